@@ -1,0 +1,54 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+
+import { launchBrowser } from './support/browser';
+import { Control } from './support/control';
+
+describe('start-up', () => {
+  let browser: Browser;
+  let page: Page;
+  const appUrl = inject('appUrl');
+  const control = new Control(inject('backofficeUrl'));
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await control.reset();
+    page = await browser.newPage();
+  });
+
+  it('shows the loading placeholder before any script runs, then the root outlet', async () => {
+    // Hold the main bundle back so the placeholder can be seen on its own.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/main-[A-Z0-9]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(appUrl + '/', { waitUntil: 'domcontentloaded' });
+    await expect.poll(() => page.locator('#app-loading').isVisible()).toBe(true);
+    expect(await page.title()).toBe('Mirtal Express');
+    expect(await page.getAttribute('html', 'lang')).toBe('es');
+    release();
+    await page.locator('app-root router-outlet').waitFor({ state: 'attached' });
+    expect(await page.locator('#app-loading').count()).toBe(0);
+    await page.close();
+  });
+
+  it('answers any application path with the index page and serves the manifest', async () => {
+    const res = await page.goto(appUrl + '/pedido', { waitUntil: 'domcontentloaded' });
+    expect(res?.status()).toBe(200);
+    const manifest = await (await fetch(appUrl + '/manifest.webmanifest')).json();
+    expect(manifest).toMatchObject({
+      name: 'Mirtal Express',
+      display: 'standalone',
+      theme_color: '#3f51b5',
+    });
+    expect(manifest.icons).toHaveLength(13);
+    await page.close();
+  });
+});

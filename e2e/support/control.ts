@@ -1,0 +1,42 @@
+// Client of the back office's test control API: what the app sent, and faults.
+export interface LogEntry {
+  seq: number;
+  kind: string;
+  [key: string]: unknown;
+}
+
+export class Control {
+  constructor(private readonly base: string) {}
+
+  private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const res = await fetch(`${this.base}/__control/${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`control ${method} ${path}: HTTP ${res.status}`);
+    const text = await res.text();
+    return (text ? JSON.parse(text) : undefined) as T;
+  }
+
+  reset() {
+    return this.call<void>('POST', 'reset');
+  }
+  log(since = 0) {
+    return this.call<{ entries: LogEntry[] } | LogEntry[]>('GET', `log?since=${since}`).then((r) =>
+      Array.isArray(r) ? r : r.entries,
+    );
+  }
+  fault(fault: Record<string, unknown>) {
+    return this.call<void>('POST', 'fault', fault);
+  }
+  clearFaults() {
+    return this.call<void>('DELETE', 'fault');
+  }
+  push(event: string, payload: unknown, idsede?: number) {
+    return this.call<void>('POST', 'push', { event, payload, idsede });
+  }
+  state<T = unknown>() {
+    return this.call<T>('GET', 'state');
+  }
+}

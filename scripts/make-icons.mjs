@@ -1,0 +1,96 @@
+// Draws the app's icons (a white plate on the theme colour) as PNG files, so
+// the repository needs no image editor. Run once; the output is committed.
+import { deflateSync } from 'node:zlib';
+import { writeFileSync, mkdirSync } from 'node:fs';
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+const crc = (buf) => {
+  let c = 0xffffffff;
+  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+};
+const chunk = (type, data) => {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const td = Buffer.concat([Buffer.from(type), data]);
+  const c = Buffer.alloc(4);
+  c.writeUInt32BE(crc(td));
+  return Buffer.concat([len, td, c]);
+};
+
+function png(w, h, pixel) {
+  const raw = Buffer.alloc((w * 4 + 1) * h);
+  for (let y = 0; y < h; y++) {
+    raw[y * (w * 4 + 1)] = 0;
+    for (let x = 0; x < w; x++) {
+      const [r, g, b, a] = pixel(x / w, y / h);
+      const o = y * (w * 4 + 1) + 1 + x * 4;
+      raw[o] = r;
+      raw[o + 1] = g;
+      raw[o + 2] = b;
+      raw[o + 3] = a;
+    }
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(h, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 6;
+  ihdr[10] = 0;
+  ihdr[11] = 0;
+  ihdr[12] = 0;
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const theme = [63, 81, 181, 255];
+const white = [255, 255, 255, 255];
+const accent = [255, 193, 7, 255];
+function plate(u, v, bg = theme) {
+  const dx = u - 0.5,
+    dy = v - 0.5,
+    d = Math.hypot(dx, dy);
+  if (d < 0.2) return accent;
+  if (d < 0.34) return white;
+  if (d < 0.37) return [220, 224, 240, 255];
+  // fork and knife either side of the plate
+  if (Math.abs(u - 0.1) < 0.02 && v > 0.25 && v < 0.75) return white;
+  if (Math.abs(u - 0.9) < 0.025 && v > 0.25 && v < 0.75) return white;
+  return bg;
+}
+
+mkdirSync('public/assets/icons', { recursive: true });
+for (const s of [72, 96, 128, 144, 152, 192, 384, 512]) {
+  writeFileSync(`public/assets/icons/icon-${s}x${s}.png`, png(s, s, plate));
+}
+writeFileSync(
+  'public/assets/icons/logo_app.png',
+  png(160, 160, (u, v) => plate(u, v, [0, 0, 0, 0])),
+);
+for (const name of [
+  'splash-640x1136',
+  'splash-750x1334',
+  'splash-1242x2208',
+  'splash-1125x2436',
+  'splash-1536x2048',
+]) {
+  writeFileSync(`public/assets/icons/${name}.png`, png(512, 512, plate));
+}
+// Fallback picture for menu items whose image fails to load.
+writeFileSync(
+  'public/assets/images/no-image.png',
+  (mkdirSync('public/assets/images', { recursive: true }),
+  png(120, 120, (u, v) => {
+    const d = Math.hypot(u - 0.5, v - 0.5);
+    return d < 0.3 ? [224, 224, 224, 255] : [245, 245, 245, 255];
+  })),
+);
+console.log('icons written');

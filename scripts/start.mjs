@@ -1,0 +1,33 @@
+// Starts the local back office and the app's development server against it.
+import { spawn } from 'node:child_process';
+import { writeSettings } from './settings.mjs';
+
+const boPort = process.env.BACKOFFICE_PORT ?? '3000';
+const appPort = process.env.APP_PORT ?? '4200';
+const backofficeUrl = process.env.BACKOFFICE_URL ?? `http://127.0.0.1:${boPort}`;
+writeSettings({ ...process.env, BACKOFFICE_URL: backofficeUrl });
+
+const children = [];
+const run = (cmd, args, env = {}) => {
+  const child = spawn(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  children.push(child);
+  child.on('exit', (code) => {
+    for (const c of children) if (c !== child) c.kill();
+    process.exit(code ?? 0);
+  });
+  return child;
+};
+
+if (!process.env.BACKOFFICE_URL) {
+  run('npx', ['tsx', 'backoffice/src/main.ts'], { BACKOFFICE_PORT: boPort });
+}
+run('npx', ['ng', 'serve', '--host', '127.0.0.1', '--port', appPort], {
+  NG_CLI_ANALYTICS: 'false',
+});
+setTimeout(() => {
+  console.log(`\n  App:           http://127.0.0.1:${appPort}/`);
+  console.log(`  Back office:   ${backofficeUrl}`);
+  console.log('  Staff sign-in: mozo / mozo2026 (sample user of the local back office)\n');
+}, 4000);
+for (const sig of ['SIGINT', 'SIGTERM'])
+  process.on(sig, () => children.forEach((c) => c.kill(sig)));

@@ -1,0 +1,18 @@
+import { CommonModule } from '@angular/common';
+import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+
+import { LayoutMainComponent } from './layout-main.component';
+import { MaterialModule } from './material.module';
+
+@NgModule({
+  // The order page's tool bar and the time-limit bar are declared here as they land.
+  declarations: [LayoutMainComponent],
+  imports: [CommonModule, RouterModule, MaterialModule],
+  exports: [MaterialModule],
+  // The REST client and its interceptor are provided here; each module that
+  // imports this one gets its own stateless pair.
+  providers: [provideHttpClient(withInterceptorsFromDi())],
+})
+export class CoreModule {}

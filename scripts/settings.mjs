@@ -22,7 +22,6 @@ export const SETTING_NAMES = {
   AUTH_CALLBACK_URL: '',
   APP_ID: 'pe.mirtal.zava',
   NATIVE_CALLBACK_SEGMENT: 'capacitor',
-  PUBLIC_SITE: 'mirtal.pe',
 };
 
 export function readSettings(env = process.env) {

@@ -16,7 +16,6 @@ const base = {
   AUTH_CALLBACK_URL: 'https://app.example.pe',
   APP_ID: 'pe.example.app',
   NATIVE_CALLBACK_SEGMENT: 'capacitor',
-  PUBLIC_SITE: 'example.pe',
 };
 
 describe('configuration constants', () => {

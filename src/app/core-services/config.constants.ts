@@ -53,7 +53,6 @@ export function buildConfig(
     VAPID_PUBLIC: settings.VAPID_PUBLIC,
     MAPS_KEY: settings.MAPS_KEY,
     IP_LOOKUP_URL: settings.IP_LOOKUP_URL,
-    PUBLIC_SITE: settings.PUBLIC_SITE,
     auth: {
       domain,
       clientId: settings.AUTH_CLIENT_ID,
@@ -93,6 +92,5 @@ export const TOKEN_SMS = CONFIG.TOKEN_SMS;
 export const VAPID_PUBLIC = CONFIG.VAPID_PUBLIC;
 export const MAPS_KEY = CONFIG.MAPS_KEY;
 export const IP_LOOKUP_URL = CONFIG.IP_LOOKUP_URL;
-export const PUBLIC_SITE = CONFIG.PUBLIC_SITE;
 export const AUTH_CONFIG = CONFIG.auth;
 export const SHELL_CONFIG = CONFIG.shell;

@@ -1,0 +1,11 @@
+import { Pipe, PipeTransform } from '@angular/core';
+
+import { FormatoNumero, formatoNumero } from './formato-numero';
+
+/** `{{ importe | formatoNumero }}`, `{{ cantidad | formatoNumero: 'cantidad' }}`. */
+@Pipe({ name: 'formatoNumero', standalone: false })
+export class FormatoNumeroPipe implements PipeTransform {
+  transform(value: unknown, formato: FormatoNumero = 'importe'): string {
+    return formatoNumero(value, formato);
+  }
+}

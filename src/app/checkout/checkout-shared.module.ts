@@ -1,0 +1,18 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+
+import { MaterialModule } from '../shell/material.module';
+import { DialogDesicionComponent } from './dialog-desicion.component';
+import { DialogLoadingComponent } from './dialog-loading.component';
+import { DialogResetComponent } from './dialog-reset.component';
+
+// The small dialogs and blocks that the order area and the shared blocks open or place.
+const MIEMBROS = [DialogResetComponent, DialogDesicionComponent, DialogLoadingComponent];
+
+@NgModule({
+  declarations: MIEMBROS,
+  imports: [CommonModule, FormsModule, MaterialModule],
+  exports: MIEMBROS,
+})
+export class CheckoutSharedModule {}

@@ -39,6 +39,15 @@ describe('start-up', () => {
     await page.close();
   });
 
+  it('reaches only its own origin and the back office', async () => {
+    const hosts = new Set<string>();
+    page.on('request', (r) => hosts.add(new URL(r.url()).host));
+    await page.goto(appUrl + '/', { waitUntil: 'networkidle' });
+    const allowed = [new URL(appUrl).host, new URL(inject('backofficeUrl')).host];
+    expect([...hosts].filter((h) => !allowed.includes(h))).toEqual([]);
+    await page.close();
+  });
+
   it('answers any application path with the index page and serves the manifest', async () => {
     const res = await page.goto(appUrl + '/pedido', { waitUntil: 'domcontentloaded' });
     expect(res?.status()).toBe(200);

@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
@@ -15,7 +16,8 @@ export const E2E_DIST = join(root, 'dist', 'e2e');
 // served; every browser test talks to these.
 export default async function setup(project: TestProject) {
   findChromium();
-  const backoffice = await startBackoffice({ port: 0 });
+  const jwtSecret = randomBytes(32).toString('hex');
+  const backoffice = await startBackoffice({ port: 0, jwtSecret });
   const env = { ...process.env, BACKOFFICE_URL: backoffice.url };
   rmSync(E2E_DIST, { recursive: true, force: true });
   writeSettings(env);
@@ -37,6 +39,8 @@ export default async function setup(project: TestProject) {
   const app = await serveDist({ dir: join(E2E_DIST, 'browser') });
   project.provide('appUrl', app.url);
   project.provide('backofficeUrl', backoffice.url);
+  project.provide('distDir', E2E_DIST);
+  project.provide('jwtSecret', jwtSecret);
   return async () => {
     await app.close();
     await backoffice.close();
@@ -47,5 +51,7 @@ declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
     backofficeUrl: string;
+    distDir: string;
+    jwtSecret: string;
   }
 }

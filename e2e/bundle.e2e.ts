@@ -1,0 +1,50 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, inject, it } from 'vitest';
+
+import { SAMPLE_CASHIER, SAMPLE_WAITER } from '../backoffice/src/sample-credentials';
+
+function files(dir: string): string[] {
+  return readdirSync(dir).flatMap((f) => {
+    const p = join(dir, f);
+    return statSync(p).isDirectory() ? files(p) : [p];
+  });
+}
+
+describe('built bundle', () => {
+  const dist = inject('distDir');
+  const text = files(dist)
+    .filter((f) => /\.(js|html|css|json|webmanifest|txt)$/.test(f))
+    .map((f) => readFileSync(f, 'utf8'))
+    .join('\n');
+
+  it('holds no password, hash, salt or token secret of the back office', () => {
+    const users = JSON.parse(
+      readFileSync(join(__dirname, '../backoffice/fixtures/users.json'), 'utf8'),
+    ) as {
+      salt?: string;
+      hash?: string;
+    }[];
+    const secrets = [
+      SAMPLE_WAITER.pass,
+      SAMPLE_CASHIER.pass,
+      inject('jwtSecret'),
+      ...users.flatMap((u) => [u.salt, u.hash]).filter((s): s is string => !!s),
+    ];
+    for (const s of secrets)
+      expect(text.includes(s), `bundle contains a secret (${s.slice(0, 4)}…)`).toBe(false);
+  });
+
+  it('talks to the back office it was built for and to no other host', () => {
+    const bo = new URL(inject('backofficeUrl'));
+    expect(text).toContain(`${bo.host}/api.pwa/v3`);
+    const hosts = new Set(
+      [
+        ...text.matchAll(
+          /(?:https?:|wss?:)?\/\/((?:\d{1,3}\.){3}\d{1,3}(?::\d+)?|localhost(?::\d+)?)/g,
+        ),
+      ].map((m) => m[1]),
+    );
+    expect([...hosts]).toEqual([bo.host]);
+  });
+});

@@ -1,0 +1,55 @@
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import jwt from 'jsonwebtoken';
+import type { StaffUser, StaffUserRecord } from './types';
+
+const KEY_LENGTH = 64;
+
+export function hashPassword(password: string, salt = randomBytes(16).toString('hex')): { salt: string; hash: string } {
+  return { salt, hash: scryptSync(password, salt, KEY_LENGTH).toString('hex') };
+}
+
+// Hashed when the user name is unknown, so that a miss costs as much as a wrong password.
+const DUMMY = hashPassword('not-a-password', '00'.repeat(16));
+
+export function checkPassword(user: StaffUserRecord | undefined, password: string): boolean {
+  const { salt, hash } = user ?? DUMMY;
+  const given = scryptSync(password, salt, KEY_LENGTH);
+  const stored = Buffer.from(hash, 'hex');
+  return stored.length === given.length && timingSafeEqual(stored, given) && user !== undefined;
+}
+
+export function publicUser(user: StaffUserRecord): StaffUser {
+  const { salt: _salt, hash: _hash, ...rest } = user;
+  return rest;
+}
+
+export interface StaffClaims {
+  usuario: StaffUser;
+  iat: number;
+  exp: number;
+}
+
+export class TokenService {
+  constructor(
+    private readonly secret: string,
+    private readonly ttlSeconds: number,
+  ) {}
+
+  sign(user: StaffUser): string {
+    return jwt.sign({ usuario: user }, this.secret, { algorithm: 'HS256', expiresIn: this.ttlSeconds });
+  }
+
+  /** The claims of a valid, unexpired staff token; null for anything else. */
+  verify(raw: unknown): StaffClaims | null {
+    if (typeof raw !== 'string' || raw === '') return null;
+    try {
+      const claims = jwt.verify(raw, this.secret, { algorithms: ['HS256'] });
+      if (typeof claims !== 'object' || claims === null) return null;
+      const usuario = (claims as { usuario?: unknown }).usuario;
+      if (typeof usuario !== 'object' || usuario === null) return null;
+      return claims as StaffClaims;
+    } catch {
+      return null;
+    }
+  }
+}

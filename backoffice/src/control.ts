@@ -1,0 +1,116 @@
+import express, { type Response } from 'express';
+import { FaultError, parseFault, type FaultRegistry } from './faults';
+import type { EventLog } from './log';
+import { controlRequestAllowed } from './loopback';
+import { generateMenu } from './menu-generator';
+import type { SocketHub } from './sockets';
+import type { BackofficeState } from './state';
+
+// Test control API, same port as the stand-in, loopback callers only.
+
+export interface ControlDeps {
+  log: EventLog;
+  faults: FaultRegistry;
+  hub: SocketHub;
+  state(): BackofficeState;
+  reset(): void;
+}
+
+function bad(res: Response, message: string): void {
+  res.status(400).json({ ok: false, error: message });
+}
+
+function wholeNumber(value: unknown, min: number): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) && value >= min ? value : undefined;
+}
+
+export function controlRouter({ log, faults, hub, state, reset }: ControlDeps): express.Router {
+  const router = express.Router();
+  router.use((req, res, next) => {
+    if (controlRequestAllowed(req.socket.remoteAddress, req.headers.origin)) return next();
+    res.status(403).json({ ok: false, error: 'the control API answers loopback callers only' });
+  });
+  router.use(express.json({ limit: '20mb' }));
+
+  router.get('/log', (req, res) => {
+    const since = req.query['since'] === undefined ? 0 : Number(req.query['since']);
+    if (!Number.isInteger(since) || since < 0) return bad(res, '"since" must be a whole number >= 0');
+    res.json({ last: log.last, entries: log.since(since) });
+  });
+  router.delete('/log', (_req, res) => {
+    log.clear();
+    res.json({ ok: true, last: log.last });
+  });
+
+  router.post('/reset', (_req, res) => {
+    reset();
+    res.json({ ok: true });
+  });
+
+  router.get('/fault', (_req, res) => {
+    res.json({ faults: faults.list() });
+  });
+  router.post('/fault', (req, res) => {
+    if (req.body?.kind === 'drop-sockets') return res.json({ ok: true, dropped: hub.dropAll() });
+    try {
+      res.json({ ok: true, fault: faults.add(parseFault(req.body)) });
+    } catch (err) {
+      if (err instanceof FaultError) return bad(res, err.message);
+      throw err;
+    }
+  });
+  router.delete('/fault', (_req, res) => {
+    faults.clear();
+    res.json({ ok: true });
+  });
+  router.delete('/fault/:id', (req, res) => {
+    const removed = faults.remove(Number(req.params['id']));
+    res.status(removed ? 200 : 404).json({ ok: removed });
+  });
+
+  router.post('/push', async (req, res) => {
+    const { event, payload, idsede } = req.body ?? {};
+    if (typeof event !== 'string' || event === '') return bad(res, '"event" must be a non-empty text');
+    const delivered = idsede === undefined ? await hub.pushToAll(event, payload) : await hub.pushToShop(idsede, event, payload);
+    res.json({ ok: true, delivered });
+  });
+
+  router.get('/sockets', (_req, res) => {
+    res.json({ sockets: hub.clients() });
+  });
+
+  router.get('/state', (_req, res) => {
+    const { users, ...rest } = state();
+    res.json({ ...rest, users: users.map(({ salt: _s, hash: _h, ...u }) => u) });
+  });
+
+  router.post('/menu', (req, res) => {
+    const items = wholeNumber(req.body?.items, 0);
+    if (items === undefined) return bad(res, '"items" must be a whole number >= 0');
+    const seed = req.body?.seed === undefined ? 1 : wholeNumber(req.body.seed, 0);
+    if (seed === undefined) return bad(res, '"seed" must be a whole number >= 0');
+    const idsede = String(req.body?.idsede ?? Object.keys(state().shops)[0]);
+    const shop = state().shops[idsede];
+    if (!shop) return res.status(404).json({ ok: false, error: `no shop ${idsede}` });
+    shop.menu = generateMenu(items, seed);
+    shop.subitems = {};
+    res.json({ ok: true, idsede: shop.idsede, items });
+  });
+
+  router.post('/clock', (req, res) => {
+    const now = req.body?.now;
+    if (now === null) {
+      state().clock = null;
+      return res.json({ ok: true, now: null });
+    }
+    const ms = typeof now === 'number' ? now : typeof now === 'string' ? Date.parse(now) : NaN;
+    if (!Number.isFinite(ms)) return bad(res, '"now" must be a time (ISO text or ms) or null');
+    state().clock = ms;
+    res.json({ ok: true, now: new Date(ms).toISOString() });
+  });
+
+  router.use((_req, res) => {
+    res.status(404).json({ ok: false, error: 'unknown control route' });
+  });
+  return router;
+}

@@ -1,0 +1,142 @@
+import { randomBytes } from 'node:crypto';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import express, { type NextFunction, type Request, type Response } from 'express';
+import { TokenService } from './auth';
+import type { HandlerContext } from './context';
+import { controlRouter } from './control';
+import { FaultRegistry } from './faults';
+import { filesRouter } from './files';
+import { registerHandlers } from './handlers';
+import { EventLog } from './log';
+import { isLoopbackHost, isLoopbackOrigin } from './loopback';
+import { HandlerRegistry } from './registry';
+import { API_BASE, apiRouter } from './rest';
+import { attachSockets } from './sockets';
+import { buildState, loadFixtures, type BackofficeState } from './state';
+
+export interface BackofficeOptions {
+  /** 0 picks a free port. Default 3000. */
+  port?: number;
+  /** Must be a loopback host. Default 127.0.0.1. */
+  host?: string;
+  /** The app's origin, allowed by CORS besides any loopback origin. */
+  appOrigin?: string;
+  /** Serve a generated menu of this many items instead of the fixture menu. */
+  menuSize?: number;
+  /** Staff token secret. Default: random for this server. */
+  jwtSecret?: string;
+  /** Staff token lifetime. Default 12 h. */
+  tokenTtlSeconds?: number;
+  fixturesDir?: string;
+}
+
+export interface Backoffice {
+  url: string;
+  port: number;
+  /** The live state; a reset replaces it, so read it again after one. */
+  readonly state: BackofficeState;
+  readonly ctx: HandlerContext;
+  reset(): void;
+  close(): Promise<void>;
+}
+
+const TWELVE_HOURS = 12 * 60 * 60;
+
+export async function startBackoffice(opts: BackofficeOptions = {}): Promise<Backoffice> {
+  const host = opts.host ?? '127.0.0.1';
+  if (!isLoopbackHost(host)) throw new Error(`the back office binds to loopback only, not "${host}"`);
+
+  const fixtures = loadFixtures(opts.fixturesDir);
+  const fresh = () => buildState(fixtures, { menuSize: opts.menuSize });
+  let state = fresh();
+  const log = new EventLog();
+  const faults = new FaultRegistry();
+  const tokens = new TokenService(opts.jwtSecret ?? randomBytes(32).toString('hex'), opts.tokenTtlSeconds ?? TWELVE_HOURS);
+  const registry = new HandlerRegistry();
+  const originAllowed = (origin: string | undefined) =>
+    origin === undefined || isLoopbackOrigin(origin) || (opts.appOrigin !== undefined && origin === opts.appOrigin);
+
+  const app = express();
+  app.disable('x-powered-by');
+  app.use((req, res, next) => {
+    const origin = req.headers.origin;
+    if (origin !== undefined && originAllowed(origin)) {
+      res.set('Access-Control-Allow-Origin', origin);
+      res.vary('Origin');
+      res.set('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+      res.set('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
+      res.set('Access-Control-Max-Age', '600');
+    }
+    if (req.method === 'OPTIONS') {
+      res.status(204).end();
+      return;
+    }
+    next();
+  });
+
+  const httpServer = createServer(app);
+  const hub = attachSockets(httpServer, { registry, log, faults, tokens, originAllowed });
+
+  const reset = () => {
+    state = fresh();
+    faults.clear();
+    log.clear();
+  };
+
+  app.use('/__control', controlRouter({ log, faults, hub, state: () => state, reset }));
+  app.use(API_BASE, apiRouter({ registry, log, faults, tokens }));
+  app.use(filesRouter(fixtures.images));
+  app.use((_req, res) => {
+    res.status(404).json({ success: false, error: 'not found' });
+  });
+  app.use((err: { status?: number; message?: string }, _req: Request, res: Response, _next: NextFunction) => {
+    const status = typeof err.status === 'number' && err.status >= 400 && err.status < 500 ? err.status : 500;
+    if (status === 500) console.error(`[backoffice] ${err.message ?? err}`);
+    res.status(status).json({ success: false, error: status === 500 ? 'internal error' : 'malformed request' });
+  });
+
+  const ctx: HandlerContext = {
+    get state() {
+      return state;
+    },
+    log,
+    faults,
+    rest: (controller, event, handler, o) => registry.addRoute(controller, event, handler, o),
+    onSocket: (event, handler) => registry.addSocket(event, handler),
+    onConnect: (handler) => registry.addConnect(handler),
+    shop: (idsede) => state.shops[String(idsede)],
+    verifyToken: (raw) => tokens.verify(raw),
+    signToken: (user) => tokens.sign(user),
+    pushToShop: (idsede, event, payload) => hub.pushToShop(idsede, event, payload),
+    pushToAll: (event, payload) => hub.pushToAll(event, payload),
+    now: () => new Date(state.clock ?? Date.now()),
+  };
+  registerHandlers(ctx);
+
+  await new Promise<void>((resolve, reject) => {
+    httpServer.once('error', reject);
+    httpServer.listen(opts.port ?? 3000, host, () => {
+      httpServer.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (httpServer.address() as AddressInfo).port;
+  const urlHost = host.includes(':') ? `[${host}]` : host;
+
+  return {
+    url: `http://${urlHost}:${port}`,
+    port,
+    get state() {
+      return state;
+    },
+    ctx,
+    reset,
+    close: async () => {
+      const closed = hub.close();
+      // Keep-alive HTTP connections would otherwise hold the server open.
+      httpServer.closeAllConnections();
+      await closed;
+    },
+  };
+}

@@ -1,0 +1,81 @@
+import { CategoriaModel } from '../order-model/categoria.model';
+import { ItemModel } from '../order-model/item.model';
+import { SeccionModel } from '../order-model/seccion.model';
+
+function texto(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/**
+ * The flat search list over the whole menu: the menu's own item records, in
+ * menu order, one entry per category that lists the item's section (the stock
+ * sections appear under every category). Each entry's searched text is
+ * lower-cased once when the list is built, so a keystroke is one pass of
+ * substring tests.
+ */
+export class CartaBusqueda {
+  /** Every entry, in menu order. */
+  entries: ItemModel[] = [];
+  /** The entries whose text holds the last filter text. */
+  visibles: ItemModel[] = [];
+  private textos: string[] = [];
+  /** Positions in `entries` of `visibles`. */
+  private posVisibles: number[] = [];
+  private ultimo = '';
+
+  /** Starts over from a menu; every entry starts visible. */
+  build(carta: CategoriaModel[] | null | undefined): void {
+    const entries: ItemModel[] = [];
+    const textos: string[] = [];
+    for (const categoria of Array.isArray(carta) ? carta : []) {
+      const secciones = categoria?.secciones;
+      if (!Array.isArray(secciones)) continue;
+      for (const seccion of secciones as SeccionModel[]) {
+        if (typeof seccion !== 'object' || seccion === null || !Array.isArray(seccion.items))
+          continue;
+        const nomSeccion = texto(seccion.des);
+        for (const item of seccion.items) {
+          if (typeof item !== 'object' || item === null) continue;
+          item.seccion = nomSeccion;
+          item['idimpresora'] = seccion.idimpresora;
+          item['sec_orden'] = seccion.sec_orden;
+          item['ver_stock_cero'] = seccion.ver_stock_cero;
+          item.selected = false;
+          item.visible = true;
+          entries.push(item);
+          // A missing field reads as empty, never as the words "null" or "undefined".
+          textos.push(`${texto(item.des)} ${nomSeccion} ${texto(item.detalles)}`.toLowerCase());
+        }
+      }
+    }
+    this.entries = entries;
+    this.textos = textos;
+    this.visibles = entries.slice();
+    this.posVisibles = entries.map((_, i) => i);
+    this.ultimo = '';
+  }
+
+  /** Marks each entry visible when its text holds the given one; returns the visible entries. */
+  filtrar(textoBuscado: unknown): ItemModel[] {
+    const buscado = texto(textoBuscado).toLowerCase();
+    // A longer text can only match among the entries the shorter one kept.
+    const desde = buscado.startsWith(this.ultimo) ? this.posVisibles : null;
+    const visibles: ItemModel[] = [];
+    const pos: number[] = [];
+    const { entries, textos } = this;
+    const n = desde ? desde.length : entries.length;
+    for (let k = 0; k < n; k++) {
+      const i = desde ? desde[k] : k;
+      const ok = textos[i].includes(buscado);
+      entries[i].visible = ok;
+      if (ok) {
+        visibles.push(entries[i]);
+        pos.push(i);
+      }
+    }
+    this.visibles = visibles;
+    this.posVisibles = pos;
+    this.ultimo = buscado;
+    return visibles;
+  }
+}

@@ -29,7 +29,8 @@ describe('start-up', () => {
       await held;
       await route.continue();
     });
-    await page.goto(appUrl + '/', { waitUntil: 'domcontentloaded' });
+    // Module scripts hold back DOMContentLoaded, so wait only for the response.
+    await page.goto(appUrl + '/', { waitUntil: 'commit' });
     await expect.poll(() => page.locator('#app-loading').isVisible()).toBe(true);
     expect(await page.title()).toBe('Mirtal Express');
     expect(await page.getAttribute('html', 'lang')).toBe('es');

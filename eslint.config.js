@@ -21,6 +21,11 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Tests poke at loosely typed payloads on purpose.
+    files: ['src/**/*.spec.ts', 'backoffice/test/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+  {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

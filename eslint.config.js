@@ -21,11 +21,6 @@ module.exports = tseslint.config(
     },
   },
   {
-    // Tests poke at loosely typed payloads on purpose.
-    files: ['src/**/*.spec.ts', 'backoffice/test/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
-    rules: { '@typescript-eslint/no-explicit-any': 'off' },
-  },
-  {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},
@@ -36,5 +31,10 @@ module.exports = tseslint.config(
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // Tests poke at loosely typed payloads on purpose.
+    files: ['src/**/*.spec.ts', 'backoffice/test/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
 );

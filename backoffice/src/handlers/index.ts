@@ -2,10 +2,11 @@ import type { HandlerContext } from '../context';
 import * as initialData from './initial-data';
 import * as shop from './shop';
 import * as signIn from './sign-in';
+import * as staffTools from './staff-tools';
 import * as subitems from './subitems';
 
 // One line per feature module; each registers its REST routes and socket events.
-export const HANDLER_MODULES: ReadonlyArray<{ register(ctx: HandlerContext): void }> = [initialData, signIn, shop, subitems];
+export const HANDLER_MODULES: ReadonlyArray<{ register(ctx: HandlerContext): void }> = [initialData, signIn, shop, subitems, staffTools];
 
 export function registerHandlers(ctx: HandlerContext): void {
   for (const module of HANDLER_MODULES) module.register(ctx);

@@ -75,6 +75,16 @@ export function controlRouter({ log, faults, hub, state, reset }: ControlDeps): 
     res.json({ ok: true, delivered });
   });
 
+  // Canned answers by event name, read by handler modules from state.extra.answers; no value clears one.
+  router.post('/answer', (req, res) => {
+    const { event, value } = req.body ?? {};
+    if (typeof event !== 'string' || event === '') return bad(res, '"event" must be a non-empty text');
+    const answers = (state().extra['answers'] ??= {}) as Record<string, unknown>;
+    if (value === undefined) delete answers[event];
+    else answers[event] = value;
+    res.json({ ok: true, answers });
+  });
+
   router.get('/sockets', (_req, res) => {
     res.json({ sockets: hub.clients() });
   });

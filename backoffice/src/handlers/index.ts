@@ -4,10 +4,11 @@ import * as shop from './shop';
 import * as shopRecord from './shop-record';
 import * as signIn from './sign-in';
 import * as socketCore from './socket-core';
+import * as staffTools from './staff-tools';
 import * as subitems from './subitems';
 
 // One line per feature module; each registers its REST routes and socket events.
-export const HANDLER_MODULES: ReadonlyArray<{ register(ctx: HandlerContext): void }> = [initialData, signIn, shop, subitems, socketCore, shopRecord];
+export const HANDLER_MODULES: ReadonlyArray<{ register(ctx: HandlerContext): void }> = [initialData, signIn, shop, subitems, staffTools, socketCore, shopRecord];
 
 export function registerHandlers(ctx: HandlerContext): void {
   for (const module of HANDLER_MODULES) module.register(ctx);

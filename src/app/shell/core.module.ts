@@ -1,8 +1,10 @@
 import { CommonModule } from '@angular/common';
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
+import { CrudHttpService } from '../core-services/crud-http.service';
+import { HttpConfigInterceptorService } from '../core-services/http-config-interceptor.service';
 import { LayoutMainComponent } from './layout-main.component';
 import { MaterialModule } from './material.module';
 
@@ -13,6 +15,10 @@ import { MaterialModule } from './material.module';
   exports: [MaterialModule],
   // The REST client and its interceptor are provided here; each module that
   // imports this one gets its own stateless pair.
-  providers: [provideHttpClient(withInterceptorsFromDi())],
+  providers: [
+    provideHttpClient(withInterceptorsFromDi()),
+    CrudHttpService,
+    { provide: HTTP_INTERCEPTORS, useClass: HttpConfigInterceptorService, multi: true },
+  ],
 })
 export class CoreModule {}

@@ -33,3 +33,30 @@ export function toItemMesa(payload: unknown): ItemMesaModel | undefined {
 export function isMesaPagada(payload: unknown): boolean {
   return isRecord(payload) && payload['importe_restante'] === 0;
 }
+
+/** Every server event this client takes: the streams' and its own handlers'. */
+export const SERVER_EVENTS: readonly string[] = [
+  'getLaCarta',
+  'getTipoConsumo',
+  'getDataSedeDescuentos',
+  'getReglasCarta',
+  'getDataSede',
+  'finishLoadDataInitial',
+  'itemModificado-pwa',
+  'itemResetCant-pwa',
+  'nuevoItemAddInCarta',
+  'date-now-info',
+  'notificar-cliente-llamado',
+  'notificar-cliente-llamado-remove',
+  'load-list-cliente-llamado',
+  'bistrel-notifica-pay-pedido-res',
+  'nuevoPedido-for-list-mesas',
+  'nuevoPedido',
+  'pedido-pagado-cliente',
+  'mensaje-verificacion-telefono-rpt',
+  'repartidor-notifica-estado-pedido',
+  'repartidor-notifica-ubicacion',
+  'set-comercio-open-change-from-monitor',
+  'verificar-conexion',
+  'nuevoPedidoRes',
+];

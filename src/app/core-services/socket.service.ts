@@ -1,0 +1,368 @@
+import { Inject, Injectable, OnDestroy } from '@angular/core';
+import { Router } from '@angular/router';
+import { BehaviorSubject, Observable } from 'rxjs';
+import { filter, map } from 'rxjs/operators';
+import type { Socket } from 'socket.io-client';
+
+import { URL_SERVER_SOCKET } from './config.constants';
+import { InfoTockenService } from './info-tocken.service';
+import { ItemMesaModel } from './item-mesa.model';
+import { ItemTipoConsumoModel } from './item-tipo-consumo.model';
+import { ListenStatusService } from './listen-status.service';
+import { isRecord } from './payload-guards';
+import { buildDataSocket, SOCKET_CONNECT, SocketConnectFn } from './socket-connect';
+import { SocketReplies } from './socket-replies';
+import { isMesaPagada, toItemMesa } from './socket-rows';
+
+/** After this long without a reply to an order, the slow-connection notice shows. */
+export const SLOW_REPLY_MS = 6000;
+
+@Injectable({ providedIn: 'root' })
+export class SocketService implements OnDestroy {
+  urlSocket: string = URL_SERVER_SOCKET;
+  isSocketOpen = false;
+  isSocketOpenReconect = false;
+  verificandoConexion = false;
+  resTipoConsumo: ItemTipoConsumoModel[] = [];
+
+  private socket: Socket | undefined;
+  private replies: SocketReplies | undefined;
+  private unfollowWindow: (() => void) | undefined;
+
+  private readonly isSocketOpenSource = new BehaviorSubject<boolean>(false);
+  readonly isSocketOpen$ = this.isSocketOpenSource.asObservable();
+  private readonly msjConexSource = new BehaviorSubject<string>('Cargando datos ...');
+  readonly msjConex$ = this.msjConexSource.asObservable();
+
+  constructor(
+    private readonly infoTockenService: InfoTockenService,
+    private readonly listenStatusService: ListenStatusService,
+    private readonly router: Router,
+    @Inject(SOCKET_CONNECT) private readonly connectFn: SocketConnectFn,
+  ) {}
+
+  // ---- connection ----
+
+  connect(infoUser?: object | null, opFrom = 1, _isOutCarta = false, _isCashAtm = false): void {
+    if (this.isSocketOpen) {
+      this.infoTockenService.setSocketId(this.socket?.id);
+      return;
+    }
+    const record = (this.infoTockenService.infoUsToken ?? infoUser ?? null) as Record<
+      string,
+      unknown
+    > | null;
+    if (!isRecord(record)) return;
+
+    const dataSocket = buildDataSocket(record, opFrom, _isOutCarta, _isCashAtm);
+    const isCliente = record['isCliente'] === true;
+    const previous = this.socket;
+    const socket = this.connectFn(this.urlSocket, {
+      transports: ['websocket'],
+      forceNew: true,
+      reconnection: true,
+      secure: /^https:/i.test(this.urlSocket),
+      query: { ...dataSocket },
+      // Read at every (re)connection attempt, so a renewed staff token is used.
+      auth: (cb: (data: object) => void) => cb(isCliente ? {} : this.staffAuth()),
+    });
+    this.socket = socket;
+    this.replies = new SocketReplies(socket);
+    // A check sent on an earlier connection can never be answered on this one.
+    this.verificandoConexion = false;
+    if (previous) {
+      try {
+        previous.disconnect();
+      } catch {
+        /* a dead connection has nothing to close */
+      }
+    }
+    this.listenStatusSocket(socket);
+    this.followWindow();
+  }
+
+  getIdSocket(): string | undefined {
+    return this.socket?.id;
+  }
+
+  closeConnection(): void {
+    try {
+      this.socket?.disconnect();
+    } catch {
+      /* closing is best effort */
+    }
+    this.verificandoConexion = false;
+    this.statusConexSocket(false, 'Restableciendo conexion ...');
+  }
+
+  private staffAuth(): { token?: string } {
+    const token = this.infoTockenService.getTokenAuth();
+    return typeof token === 'string' && token !== '' ? { token } : {};
+  }
+
+  /** Status handlers of one connection; events of a replaced connection are ignored. */
+  private listenStatusSocket(socket: Socket): void {
+    const current = () => socket === this.socket;
+    socket.on('connect', () => {
+      if (!current()) return;
+      this.verificandoConexion = false;
+      this.infoTockenService.setSocketId(socket.id);
+      this.statusConexSocket(true, 'Conectando datos ...');
+      if (!this.infoTockenService.verificarContunuarSession()) {
+        this.closeConnection();
+        this.cerrarSessionBeforeTimeSession();
+      }
+    });
+    socket.on('finishLoadDataInitial', () => {
+      if (!current()) return;
+      this.isSocketOpenReconect = true;
+      this.statusConexSocket(true, 'Conectando datos ...');
+    });
+    const down = (msj: string) => () => {
+      if (!current()) return;
+      this.verificandoConexion = false;
+      this.statusConexSocket(false, msj);
+    };
+    socket.on('connect_failed', down('Conectando datos ..'));
+    socket.on('connect_error', down('Conectando datos .'));
+    socket.on('disconnect', down('Restableciendo conexion ...'));
+    socket.on('verificar-conexion', (res: unknown) => {
+      if (current()) this.onVerificarConexion(res);
+    });
+  }
+
+  statusConexSocket(isOpen: boolean, msj: string): void {
+    this.isSocketOpen = isOpen;
+    this.isSocketOpenSource.next(isOpen);
+    this.msjConexSource.next(msj);
+  }
+
+  showStatusConexNavigator(isOnline: boolean): void {
+    if (isOnline) {
+      this.statusConexSocket(true, 'Conectando datos -b ...');
+    } else {
+      this.verificandoConexion = false;
+      this.statusConexSocket(false, 'Conexion cerrada -b ...');
+    }
+  }
+
+  private followWindow(): void {
+    if (this.unfollowWindow || typeof window === 'undefined') return;
+    const onFocus = () => this.verifyConexionSocket();
+    const onOnline = () => this.showStatusConexNavigator(true);
+    const onOffline = () => this.showStatusConexNavigator(false);
+    window.addEventListener('focus', onFocus);
+    window.addEventListener('online', onOnline);
+    window.addEventListener('offline', onOffline);
+    this.unfollowWindow = () => {
+      window.removeEventListener('focus', onFocus);
+      window.removeEventListener('online', onOnline);
+      window.removeEventListener('offline', onOffline);
+    };
+  }
+
+  ngOnDestroy(): void {
+    this.unfollowWindow?.();
+    this.unfollowWindow = undefined;
+  }
+
+  /** Asks the server whether it still knows this connection. */
+  verifyConexionSocket(): void {
+    if (this.verificandoConexion) return;
+    // Nothing answers a check on a connection that is down.
+    if (!this.socket?.connected) return;
+    this.verificandoConexion = true;
+    this.emit('verificar-conexion', this.socket.id);
+  }
+
+  private onVerificarConexion(res: unknown): void {
+    if (!this.infoTockenService.verificarContunuarSession()) {
+      this.closeConnection();
+      this.cerrarSessionBeforeTimeSession();
+      return;
+    }
+    if (res === true) {
+      this.verificandoConexion = false;
+      return;
+    }
+    this.closeConnection();
+    this.statusConexSocket(false, 'Restableciendo conexion ...');
+    this.cerrarSessionBeforeTimeSession();
+    this.connect();
+    this.verificandoConexion = false;
+  }
+
+  private cerrarSessionBeforeTimeSession(): void {
+    this.router.navigate(['/']).catch(() => undefined);
+  }
+
+  // ---- receiving ----
+
+  /**
+   * A stream of one server event on the connection current at subscription:
+   * one handler per subscription, removed when that subscription ends.
+   */
+  listen<T = unknown>(evento: string): Observable<T> {
+    return new Observable<T>((subscriber) => {
+      const socket = this.socket;
+      if (!socket) return undefined;
+      const handler = (payload: T) => {
+        if (socket === this.socket) subscriber.next(payload);
+      };
+      socket.on(evento, handler);
+      return () => {
+        socket.off(evento, handler);
+      };
+    });
+  }
+
+  onGetCarta<T = unknown>(): Observable<T> {
+    return this.listen<T>('getLaCarta');
+  }
+
+  onGetTipoConsumo<T = unknown>(): Observable<T> {
+    return this.listen<T>('getTipoConsumo');
+  }
+
+  onGetDataSedeDescuentos<T = unknown>(): Observable<T> {
+    return this.listen<T>('getDataSedeDescuentos');
+  }
+
+  onReglasCarta<T = unknown>(): Observable<T> {
+    return this.listen<T>('getReglasCarta');
+  }
+
+  onGetDatosSede<T = unknown>(): Observable<T> {
+    return this.listen<T>('getDataSede');
+  }
+
+  onItemModificado<T = unknown>(): Observable<T> {
+    return this.listen<T>('itemModificado-pwa');
+  }
+
+  onItemResetCant<T = unknown>(): Observable<T> {
+    return this.listen<T>('itemResetCant-pwa');
+  }
+
+  onNuevoItemAddInCarta<T = unknown>(): Observable<T> {
+    return this.listen<T>('nuevoItemAddInCarta');
+  }
+
+  onGetInfoDateNow<T = unknown>(): Observable<T> {
+    return this.listen<T>('date-now-info');
+  }
+
+  onGetClienteLlama<T = unknown>(): Observable<T> {
+    return this.listen<T>('notificar-cliente-llamado');
+  }
+
+  onRemoveClienteLlama<T = unknown>(): Observable<T> {
+    return this.listen<T>('notificar-cliente-llamado-remove');
+  }
+
+  onLoadCallClienteLlama<T = unknown>(): Observable<T> {
+    return this.listen<T>('load-list-cliente-llamado');
+  }
+
+  /** Only tables whose bill is paid in full. */
+  onGetMesaPagada(): Observable<{ importe_restante: number; num_mesa: unknown }> {
+    return this.listen<unknown>('bistrel-notifica-pay-pedido-res').pipe(
+      filter(isMesaPagada),
+      map((payload) => payload as { importe_restante: number; num_mesa: unknown }),
+    );
+  }
+
+  onGetNewPedidoMesa(): Observable<ItemMesaModel> {
+    return this.listen<unknown>('nuevoPedido-for-list-mesas').pipe(
+      map(toItemMesa),
+      filter((row): row is ItemMesaModel => row !== undefined),
+    );
+  }
+
+  onGetNuevoPedido<T = unknown>(): Observable<T> {
+    return this.listen<T>('nuevoPedido');
+  }
+
+  onPedidoPagado<T = unknown>(): Observable<T> {
+    return this.listen<T>('pedido-pagado-cliente');
+  }
+
+  onMsjVerificacionResponse<T = unknown>(): Observable<T> {
+    return this.listen<T>('mensaje-verificacion-telefono-rpt');
+  }
+
+  onDeliveryPedidoChangeStatus<T = unknown>(): Observable<T> {
+    return this.listen<T>('repartidor-notifica-estado-pedido');
+  }
+
+  onDeliveryUbicacionRepartidor<T = unknown>(): Observable<T> {
+    return this.listen<T>('repartidor-notifica-ubicacion');
+  }
+
+  onComercioOpenChangeFromMonitor<T = unknown>(): Observable<T> {
+    return this.listen<T>('set-comercio-open-change-from-monitor');
+  }
+
+  /** Nothing fills `resTipoConsumo`, so this is empty in practice. */
+  getDataTipoConsumo(): ItemTipoConsumoModel[] {
+    return this.resTipoConsumo.map((t) => {
+      const m = new ItemTipoConsumoModel();
+      m.descripcion = t.descripcion;
+      m.idtipo_consumo = t.idtipo_consumo;
+      m.titulo = t.titulo;
+      return m;
+    });
+  }
+
+  // ---- sending ----
+
+  emit(evento: string, data?: unknown): void {
+    const socket = this.socket;
+    if (!socket) return;
+    if (data === undefined) socket.emit(evento);
+    else socket.emit(evento, data);
+  }
+
+  /** Each subscription sends once and delivers the acknowledgement. */
+  emitRes<T = unknown>(evento: string, data?: unknown): Observable<T> {
+    return new Observable<T>((subscriber) => {
+      const socket = this.socket;
+      if (!socket) return;
+      socket.emit(evento, data, (ack: T) => {
+        subscriber.next(ack);
+        subscriber.complete();
+      });
+    });
+  }
+
+  emitResPedido<T = unknown>(evento: string, data?: unknown): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      if (!this.socket) {
+        reject(new Error('sin conexion con el servidor'));
+        return;
+      }
+      this.emitRes<T>(evento, data).subscribe(resolve);
+    });
+  }
+
+  /**
+   * Sends and waits for the next `eventNameRes` meant for this send. No
+   * time-out: a late reply still completes it; the slow notice goes up after
+   * SLOW_REPLY_MS. Fails at once only when there is no connection at all.
+   */
+  asyncEmitPedido<T = unknown>(eventName: string, eventNameRes: string, data: unknown): Promise<T> {
+    const socket = this.socket;
+    const replies = this.replies;
+    if (!socket || !replies) return Promise.reject(new Error('sin conexion con el servidor'));
+    return new Promise<T>((resolve) => {
+      const timer = setTimeout(() => {
+        this.listenStatusService.setIisMsjConexionLentaSendPedidoSourse(true);
+      }, SLOW_REPLY_MS);
+      replies.wait(eventNameRes, (payload) => {
+        clearTimeout(timer);
+        resolve(payload as T);
+      });
+      socket.emit(eventName, data);
+    });
+  }
+}

@@ -48,10 +48,8 @@ export class SocketService implements OnDestroy {
       this.infoTockenService.setSocketId(this.socket?.id);
       return;
     }
-    const record = (this.infoTockenService.infoUsToken ?? infoUser ?? null) as Record<
-      string,
-      unknown
-    > | null;
+    // The session record in memory, else the record given; with neither, no connection.
+    const record: unknown = this.infoTockenService.infoUsToken ?? infoUser;
     if (!isRecord(record)) return;
 
     const dataSocket = buildDataSocket(record, opFrom, _isOutCarta, _isCashAtm);

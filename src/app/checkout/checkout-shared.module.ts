@@ -3,12 +3,20 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 
 import { MaterialModule } from '../shell/material.module';
+import { DialogConfigPuntoComponent } from './dialog-config-punto.component';
 import { DialogDesicionComponent } from './dialog-desicion.component';
 import { DialogLoadingComponent } from './dialog-loading.component';
 import { DialogResetComponent } from './dialog-reset.component';
+import { TextNomClienteComponent } from './text-nom-cliente.component';
 
 // The small dialogs and blocks that the order area and the shared blocks open or place.
-const MIEMBROS = [DialogResetComponent, DialogDesicionComponent, DialogLoadingComponent];
+const MIEMBROS = [
+  DialogResetComponent,
+  DialogDesicionComponent,
+  DialogLoadingComponent,
+  DialogConfigPuntoComponent,
+  TextNomClienteComponent,
+];
 
 @NgModule({
   declarations: MIEMBROS,

@@ -1,0 +1,130 @@
+import { Component, OnInit } from '@angular/core';
+import { Router } from '@angular/router';
+import { timeout } from 'rxjs';
+
+import { AuthServiceSotrage } from '../core-services/auth-service-sotrage.service';
+import { EstablecimientoService } from '../core-services/establecimiento.service';
+import { InfoTockenService } from '../core-services/info-tocken.service';
+import { SocketService } from '../core-services/socket.service';
+import { storageClearAll, storageRead, storageWrite } from '../core-services/storage.service';
+import { UsuarioAutorizadoModel } from '../core-services/usuario-autorizado.model';
+import { RespuestaHttpModel } from '../core-services/respuesta-http.model';
+
+const KEY_US = '::us';
+const KEY_PUNTO = 'sys::punto';
+/** The answer is handled this long after it arrives. */
+export const ESPERA_RESPUESTA_MS = 2000;
+/** Past this without an answer the server counts as unreachable. */
+export const LIMITE_RESPUESTA_MS = 20000;
+
+export const MSJ_SIN_SERVIDOR = 'No se pudo conectar con el servidor. Intente nuevamente.';
+
+/** The remembered user, or undefined when "::us" is missing or unreadable. */
+function leerUsuarioRecordado(
+  text: string | null,
+): { nomusuario?: unknown; recordar?: unknown } | undefined {
+  if (!text) return undefined;
+  try {
+    const v = JSON.parse(text);
+    return typeof v === 'object' && v !== null && !Array.isArray(v) ? v : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+@Component({
+  selector: 'app-login-personal-autorizado',
+  standalone: false,
+  templateUrl: './login-personal-autorizado.component.html',
+  styleUrl: './login-personal-autorizado.component.scss',
+})
+export class LoginPersonalAutorizadoComponent implements OnInit {
+  // "recordar" stays out of the form until the box is touched.
+  usuario: Partial<UsuarioAutorizadoModel> = { nomusuario: '', pass: '' };
+  loading = false;
+  msjErr = false;
+  /** The server could not be reached or failed; not a refusal of the credentials. */
+  msjErrConexion = false;
+  readonly msjSinServidor = MSJ_SIN_SERVIDOR;
+
+  constructor(
+    private readonly authService: AuthServiceSotrage,
+    private readonly infoTockenService: InfoTockenService,
+    private readonly establecimientoService: EstablecimientoService,
+    private readonly socketService: SocketService,
+    private readonly router: Router,
+  ) {}
+
+  ngOnInit(): void {
+    this.usuario = { nomusuario: '', pass: '' };
+    const us = storageRead(KEY_US);
+    const punto = storageRead(KEY_PUNTO);
+    // A new sign-in starts from a clean device: only the remembered user and the order-point settings stay.
+    storageClearAll();
+
+    const recordado = leerUsuarioRecordado(us);
+    if (recordado) {
+      storageWrite(
+        KEY_US,
+        JSON.stringify({ nomusuario: recordado.nomusuario, recordar: recordado.recordar }),
+      );
+      if (recordado.recordar === true && typeof recordado.nomusuario === 'string') {
+        this.usuario.nomusuario = recordado.nomusuario;
+        this.usuario.recordar = true;
+      }
+    }
+    if (punto !== null) storageWrite(KEY_PUNTO, punto);
+
+    if (this.socketService.isSocketOpen) this.socketService.closeConnection();
+  }
+
+  get isFormListo(): boolean {
+    return !!this.usuario.nomusuario && !!this.usuario.pass;
+  }
+
+  logear(): void {
+    if (!this.isFormListo) return;
+    this.loading = true;
+    this.msjErr = false;
+    this.msjErrConexion = false;
+    // Until a good answer, the order page stays closed.
+    this.authService.setLocalToken('');
+
+    const form = { ...this.usuario };
+    this.authService
+      .getUserLogged(form as UsuarioAutorizadoModel)
+      .pipe(timeout(LIMITE_RESPUESTA_MS))
+      .subscribe({
+        next: (res) => setTimeout(() => this.procesarRespuesta(res, form), ESPERA_RESPUESTA_MS),
+        error: () => {
+          this.loading = false;
+          this.msjErrConexion = true;
+        },
+      });
+  }
+
+  loadDataEstablecimiento(id: number | string): void {
+    this.establecimientoService.loadEstablecimientoById(id);
+  }
+
+  private procesarRespuesta(
+    res: RespuestaHttpModel | null,
+    form: Partial<UsuarioAutorizadoModel>,
+  ): void {
+    if (res?.success !== true || typeof res.token !== 'string' || res.token === '') {
+      this.loading = false;
+      this.msjErr = true;
+      return;
+    }
+    this.authService.setLocalToken(res.token);
+    this.authService.setLocalTokenAuth(res.token);
+    this.authService.setLoggedStatus(true);
+    this.authService.setLocalUsuario(form);
+    this.infoTockenService.converToJSON();
+    this.infoTockenService.setIsUsuarioAutorizacion(true);
+    this.infoTockenService.converToJSON();
+    const idsede = (res.usuario as { idsede?: number | string } | undefined)?.idsede;
+    if (idsede !== undefined && idsede !== null) this.loadDataEstablecimiento(idsede);
+    void this.router.navigate(['/pedido']);
+  }
+}

@@ -6,9 +6,15 @@
 export function toAmountText(value: number | string | null | undefined): string {
   const n = typeof value === 'string' ? (value.trim() === '' ? NaN : Number(value)) : Number(value);
   if (value === null || value === undefined || !Number.isFinite(n)) return '0.00';
-  // The shortest text of the number names the decimal meant; shift it by two places there.
+  // The shortest decimal digits of the number name the amount meant; round those, not the binary value.
   const [mantissa, exponent] = Math.abs(n).toExponential().split('e');
-  const cents = BigInt(Math.round(Number(`${mantissa}e${Number(exponent) + 2}`)));
+  const digits = mantissa.replace('.', '');
+  const keep = Number(exponent) + 3; // digits up to the hundredths
+  let cents = 0n;
+  if (keep >= 0) {
+    const head = digits.slice(0, keep).padEnd(keep, '0');
+    cents = BigInt(head || '0') + ((digits[keep] ?? '0') >= '5' ? 1n : 0n);
+  }
   const sign = n < 0 && cents !== 0n ? '-' : '';
   return `${sign}${cents / 100n}.${String(cents % 100n).padStart(2, '0')}`;
 }

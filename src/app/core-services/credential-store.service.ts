@@ -22,9 +22,4 @@ export class CredentialStore {
   clear(): void {
     this.#secret = undefined;
   }
-
-  // Keeps the password out of logs and serialised state.
-  toJSON(): Record<string, never> {
-    return {};
-  }
 }

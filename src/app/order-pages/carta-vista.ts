@@ -1,6 +1,7 @@
 import { ItemTipoConsumoModel } from '../core-services/item-tipo-consumo.model';
 import { CategoriaModel } from '../order-model/categoria.model';
 import { ItemModel } from '../order-model/item.model';
+import { readStock } from '../order-model/order-values';
 import { PromocionModel } from '../order-model/promocion.model';
 import { SeccionModel } from '../order-model/seccion.model';
 
@@ -9,26 +10,16 @@ import { SeccionModel } from '../order-model/seccion.model';
 
 export type EstadoStock = 'verde' | 'amarillo' | 'rojo';
 
-/** A stock read as a whole number; null for "ND" and anything else that is not a number. */
-function stockNumber(stock: unknown): number | null {
-  if (typeof stock === 'number') return Number.isFinite(stock) ? Math.trunc(stock) : null;
-  if (typeof stock === 'string') {
-    const n = parseInt(stock, 10);
-    return Number.isNaN(n) ? null : n;
-  }
-  return null;
-}
-
 /** Stock colour of a row: items without stock control count as plenty. */
 export function estadoStock(stock: unknown): EstadoStock {
-  const n = stockNumber(stock);
+  const n = readStock(stock);
   if (n === null || n > 10) return 'verde';
   return n > 5 ? 'amarillo' : 'rojo';
 }
 
 /** The row is shown crossed out: a counted stock below one. */
 export function isAgotado(stock: unknown): boolean {
-  const n = stockNumber(stock);
+  const n = readStock(stock);
   return n !== null && n < 1;
 }
 

@@ -1,4 +1,5 @@
 import type { HandlerContext } from '../context';
+import * as clock from './clock';
 import * as initialData from './initial-data';
 import * as shop from './shop';
 import * as shopRecord from './shop-record';
@@ -8,7 +9,7 @@ import * as staffTools from './staff-tools';
 import * as subitems from './subitems';
 
 // One line per feature module; each registers its REST routes and socket events.
-export const HANDLER_MODULES: ReadonlyArray<{ register(ctx: HandlerContext): void }> = [initialData, signIn, shop, subitems, staffTools, socketCore, shopRecord];
+export const HANDLER_MODULES: ReadonlyArray<{ register(ctx: HandlerContext): void }> = [initialData, signIn, shop, subitems, clock, staffTools, socketCore, shopRecord];
 
 export function registerHandlers(ctx: HandlerContext): void {
   for (const module of HANDLER_MODULES) module.register(ctx);

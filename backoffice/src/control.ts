@@ -2,6 +2,7 @@ import express, { type Response } from 'express';
 import { FaultError, parseFault, type FaultRegistry } from './faults';
 import type { EventLog } from './log';
 import { controlRequestAllowed } from './loopback';
+import { numeroMesa, pagarMesa } from './handlers/mesas';
 import { generateMenu } from './menu-generator';
 import type { SocketHub } from './sockets';
 import type { BackofficeState } from './state';
@@ -73,6 +74,21 @@ export function controlRouter({ log, faults, hub, state, reset }: ControlDeps): 
     if (typeof event !== 'string' || event === '') return bad(res, '"event" must be a non-empty text');
     const delivered = idsede === undefined ? await hub.pushToAll(event, payload) : await hub.pushToShop(idsede, event, payload);
     res.json({ ok: true, delivered });
+  });
+
+  // The cash desk takes a table's payment: with nothing left to pay its orders close; the shop hears either way.
+  router.post('/pay-table', async (req, res) => {
+    const { num_mesa, importe_restante = 0 } = req.body ?? {};
+    const idsede = String(req.body?.idsede ?? Object.keys(state().shops)[0]);
+    if (!state().shops[idsede]) return res.status(404).json({ ok: false, error: `no shop ${idsede}` });
+    if (numeroMesa(num_mesa) === undefined) return bad(res, '"num_mesa" must be a table number');
+    if (typeof importe_restante !== 'number' || importe_restante < 0) {
+      return bad(res, '"importe_restante" must be a number >= 0');
+    }
+    const closed = importe_restante === 0 ? pagarMesa(state(), idsede, num_mesa) : 0;
+    const payload = { importe_restante, num_mesa };
+    const delivered = await hub.pushToShop(idsede, 'bistrel-notifica-pay-pedido-res', payload);
+    res.json({ ok: true, closed, delivered });
   });
 
   // Canned answers by event name, read by handler modules from state.extra.answers; no value clears one.

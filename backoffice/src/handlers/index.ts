@@ -1,6 +1,7 @@
 import type { HandlerContext } from '../context';
 import * as clock from './clock';
 import * as initialData from './initial-data';
+import * as mesas from './mesas';
 import * as shop from './shop';
 import * as shopRecord from './shop-record';
 import * as signIn from './sign-in';
@@ -9,7 +10,7 @@ import * as staffTools from './staff-tools';
 import * as subitems from './subitems';
 
 // One line per feature module; each registers its REST routes and socket events.
-export const HANDLER_MODULES: ReadonlyArray<{ register(ctx: HandlerContext): void }> = [initialData, signIn, shop, subitems, clock, staffTools, socketCore, shopRecord];
+export const HANDLER_MODULES: ReadonlyArray<{ register(ctx: HandlerContext): void }> = [initialData, signIn, shop, subitems, clock, staffTools, socketCore, shopRecord, mesas];
 
 export function registerHandlers(ctx: HandlerContext): void {
   for (const module of HANDLER_MODULES) module.register(ctx);

@@ -2,15 +2,17 @@ import type { HandlerContext } from '../context';
 import * as clock from './clock';
 import * as initialData from './initial-data';
 import * as mesas from './mesas';
+import * as precuenta from './precuenta';
 import * as shop from './shop';
 import * as shopRecord from './shop-record';
 import * as signIn from './sign-in';
 import * as socketCore from './socket-core';
 import * as staffTools from './staff-tools';
+import * as stock from './stock';
 import * as subitems from './subitems';
 
 // One line per feature module; each registers its REST routes and socket events.
-export const HANDLER_MODULES: ReadonlyArray<{ register(ctx: HandlerContext): void }> = [initialData, signIn, shop, subitems, clock, staffTools, socketCore, shopRecord, mesas];
+export const HANDLER_MODULES: ReadonlyArray<{ register(ctx: HandlerContext): void }> = [initialData, signIn, shop, subitems, clock, staffTools, socketCore, shopRecord, mesas, stock, precuenta];
 
 export function registerHandlers(ctx: HandlerContext): void {
   for (const module of HANDLER_MODULES) module.register(ctx);

@@ -11,9 +11,25 @@ import { SeccionModel } from './seccion.model';
  * last one holding a match wins. Stock sections listed by every category are
  * the same objects; they are counted once where a list is returned.
  */
+/** A map key for an id compared as text: whole numbers (and their canonical text) as numbers, being cheaper to hash. */
+function textKey(id: unknown): number | string | undefined {
+  if (typeof id === 'number') return Number.isInteger(id) ? id : idText(id);
+  if (typeof id !== 'string') return undefined;
+  const n = Number(id);
+  return Number.isInteger(n) && String(n) === id ? n : id;
+}
+
+interface ItemEntry {
+  /** The answer of a lookup: the last section's first match. */
+  item: ItemModel;
+  /** The section that set `item` last. */
+  owner: SeccionModel;
+  /** The first match of every section holding one. */
+  all: ItemModel[];
+}
+
 export class CartaIndex {
-  private readonly itemByKey = new Map<string, ItemModel>();
-  private readonly itemsByKey = new Map<string, ItemModel[]>();
+  private readonly byKey = new Map<number | string, ItemEntry>();
   private readonly seccionByKey = new Map<string, SeccionModel>();
   /** Every section object once, in walk order. */
   readonly sections: SeccionModel[] = [];
@@ -22,15 +38,15 @@ export class CartaIndex {
 
   constructor(readonly carta: CategoriaModel[]) {
     const seenSections = new Set<SeccionModel>();
-    const seenItems = new Set<ItemModel>();
+    // A section key set again by the same category is a later match inside it.
+    const sectionOwner = new Map<string, CategoriaModel>();
     for (const categoria of carta) {
       if (!isRecord(categoria)) continue;
-      const sectionKeysHere = new Set<string>();
       for (const seccion of asList<SeccionModel>(categoria.secciones)) {
         if (!isRecord(seccion)) continue;
         const sk = strictKey(seccion.idseccion);
-        if (sk !== undefined && !sectionKeysHere.has(sk)) {
-          sectionKeysHere.add(sk);
+        if (sk !== undefined && sectionOwner.get(sk) !== categoria) {
+          sectionOwner.set(sk, categoria);
           this.seccionByKey.set(sk, seccion);
         }
         const firstVisit = !seenSections.has(seccion);
@@ -38,39 +54,34 @@ export class CartaIndex {
           seenSections.add(seccion);
           this.sections.push(seccion);
         }
-        const itemKeysHere = new Set<string>();
         for (const item of asList<ItemModel>(seccion.items)) {
           if (!isRecord(item)) continue;
-          if (firstVisit && !seenItems.has(item)) {
-            seenItems.add(item);
-            this.items.push(item);
+          if (firstVisit) this.items.push(item);
+          const key = textKey(item.idcarta_lista);
+          if (key === undefined) continue;
+          const entry = this.byKey.get(key);
+          if (!entry) {
+            this.byKey.set(key, { item, owner: seccion, all: [item] });
+          } else if (entry.owner !== seccion) {
+            entry.item = item;
+            entry.owner = seccion;
+            if (firstVisit && !entry.all.includes(item)) entry.all.push(item);
           }
-          const key = idText(item.idcarta_lista);
-          if (key === undefined || itemKeysHere.has(key)) continue;
-          itemKeysHere.add(key);
-          this.itemByKey.set(key, item);
-          if (firstVisit) this.push(key, item);
         }
       }
     }
   }
 
-  private push(key: string, item: ItemModel): void {
-    const list = this.itemsByKey.get(key);
-    if (!list) this.itemsByKey.set(key, [item]);
-    else if (!list.includes(item)) list.push(item);
-  }
-
   /** The menu item with this `idcarta_lista` (as text). */
   item(idcartaLista: unknown): ItemModel | undefined {
-    const key = idText(idcartaLista);
-    return key === undefined ? undefined : this.itemByKey.get(key);
+    const key = textKey(idcartaLista);
+    return key === undefined ? undefined : this.byKey.get(key)?.item;
   }
 
   /** The first item with this `idcarta_lista` of every section that holds one. */
   itemsOf(idcartaLista: unknown): ItemModel[] {
-    const key = idText(idcartaLista);
-    return (key !== undefined && this.itemsByKey.get(key)) || [];
+    const key = textKey(idcartaLista);
+    return (key !== undefined && this.byKey.get(key)?.all) || [];
   }
 
   /** The menu section with this `idseccion` (strict). */
@@ -83,17 +94,16 @@ export class CartaIndex {
   addItem(item: ItemModel): void {
     const sk = strictKey(item.idseccion);
     if (sk === undefined) return;
-    let added = false;
+    let last: SeccionModel | undefined;
     for (const seccion of this.sections) {
       if (strictKey(seccion.idseccion) !== sk) continue;
       if (!Array.isArray(seccion.items)) seccion.items = [];
       seccion.items.push(item);
-      added = true;
+      last = seccion;
     }
-    const key = idText(item.idcarta_lista);
-    if (!added || key === undefined) return;
+    const key = textKey(item.idcarta_lista);
+    if (!last || key === undefined) return;
     this.items.push(item);
-    this.itemByKey.set(key, item);
-    this.push(key, item);
+    this.byKey.set(key, { item, owner: last, all: [item] });
   }
 }

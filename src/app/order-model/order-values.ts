@@ -62,12 +62,16 @@ export function jsonCopy<T>(value: T): T {
   return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
 }
 
-/** The stock key of an option: its product's text then its portion's; none without a product. */
+/**
+ * The stock key of an option: its product's text and its portion's, kept apart
+ * so that product 51 portion 11 is not product 511 portion 1; none without a
+ * product.
+ */
 export function stockKeyOf(option: unknown): string | undefined {
   if (!isRecord(option)) return undefined;
   const producto = option['idproducto'];
   if (producto === undefined || producto === null || producto === '') return undefined;
-  return `${String(producto)}${String(option['idporcion'])}`;
+  return `${String(producto)}|${String(option['idporcion'])}`;
 }
 
 export function asList<T>(value: unknown): T[] {

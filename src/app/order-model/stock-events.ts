@@ -22,8 +22,12 @@ export function optionsByStockKey(items: ItemModel[], key: string, leaveOut: unk
   return optionIndex(items, leaveOut).get(key) ?? [];
 }
 
-/** Every stock key of the fetched option groups, with the options it reaches (as `optionsByStockKey`). */
-function optionIndex(items: ItemModel[], leaveOut: unknown): Map<string, SubItem[]> {
+/** The stock keys of the fetched option groups (only `wanted` ones when given), with the options each reaches. */
+function optionIndex(
+  items: ItemModel[],
+  leaveOut: unknown,
+  wanted?: Set<string>,
+): Map<string, SubItem[]> {
   const out = new Map<string, SubItem[]>();
   const skip = idText(leaveOut);
   for (const item of items) {
@@ -33,7 +37,7 @@ function optionIndex(items: ItemModel[], leaveOut: unknown): Map<string, SubItem
       const keysHere = new Set<string>();
       for (const option of asList<SubItem>(isRecord(group) ? group.opciones : undefined)) {
         const key = stockKeyOf(option);
-        if (key === undefined || keysHere.has(key)) continue;
+        if (key === undefined || keysHere.has(key) || (wanted && !wanted.has(key))) continue;
         keysHere.add(key);
         const list = out.get(key);
         if (list) list.push(option);
@@ -57,7 +61,8 @@ export function setCantidadItemModificadoPwa(
 ): void {
   if (isRecord(evItem) && evItem.subitems && evItem.idcarta_lista === menuItem.idcarta_lista) {
     const menuGroups = asList<SubItemContent>(menuItem.subitems).filter(isRecord);
-    let shared: Map<string, SubItem[]> | undefined;
+    // The menu item's options first; then, in the same order, the options sharing their stock.
+    const shared: Array<[key: string, cantidad: SubItem['cantidad']]> = [];
     for (const group of asList<SubItemContent>(evItem.subitems)) {
       for (const evOption of asList<SubItem>(isRecord(group) ? group.opciones : undefined)) {
         if (!isRecord(evOption)) continue;
@@ -69,11 +74,18 @@ export function setCantidadItemModificadoPwa(
           if (!option || readStock(option.cantidad) === null) continue;
           option.cantidad = evOption.cantidad;
           const key = stockKeyOf(option);
-          if (key === undefined) continue;
-          shared ??= optionIndex(ctx.index()?.items ?? [], evItem.iditem);
-          for (const other of shared.get(key) ?? []) other.cantidad = evOption.cantidad;
+          if (key !== undefined) shared.push([key, evOption.cantidad]);
         }
       }
+    }
+    if (shared.length > 0) {
+      const others = optionIndex(
+        ctx.index()?.items ?? [],
+        evItem.iditem,
+        new Set(shared.map(([k]) => k)),
+      );
+      for (const [key, cantidad] of shared)
+        for (const o of others.get(key) ?? []) o.cantidad = cantidad;
     }
   }
   if (!isPortion) {

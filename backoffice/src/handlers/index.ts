@@ -3,6 +3,7 @@ import * as clock from './clock';
 import * as initialData from './initial-data';
 import * as mesas from './mesas';
 import * as precuenta from './precuenta';
+import * as ratings from './ratings';
 import * as shop from './shop';
 import * as shopRecord from './shop-record';
 import * as signIn from './sign-in';
@@ -12,7 +13,7 @@ import * as stock from './stock';
 import * as subitems from './subitems';
 
 // One line per feature module; each registers its REST routes and socket events.
-export const HANDLER_MODULES: ReadonlyArray<{ register(ctx: HandlerContext): void }> = [initialData, signIn, shop, subitems, clock, staffTools, socketCore, shopRecord, mesas, stock, precuenta];
+export const HANDLER_MODULES: ReadonlyArray<{ register(ctx: HandlerContext): void }> = [initialData, signIn, shop, subitems, clock, staffTools, socketCore, shopRecord, mesas, stock, precuenta, ratings];
 
 export function registerHandlers(ctx: HandlerContext): void {
   for (const module of HANDLER_MODULES) module.register(ctx);

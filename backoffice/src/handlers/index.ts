@@ -1,5 +1,6 @@
 import type { HandlerContext } from '../context';
 import * as clock from './clock';
+import * as entry from './entry';
 import * as initialData from './initial-data';
 import * as mesas from './mesas';
 import * as precuenta from './precuenta';
@@ -13,7 +14,7 @@ import * as stock from './stock';
 import * as subitems from './subitems';
 
 // One line per feature module; each registers its REST routes and socket events.
-export const HANDLER_MODULES: ReadonlyArray<{ register(ctx: HandlerContext): void }> = [initialData, signIn, shop, subitems, clock, staffTools, socketCore, shopRecord, mesas, stock, precuenta, ratings];
+export const HANDLER_MODULES: ReadonlyArray<{ register(ctx: HandlerContext): void }> = [initialData, signIn, shop, subitems, clock, staffTools, socketCore, shopRecord, mesas, stock, precuenta, ratings, entry];
 
 export function registerHandlers(ctx: HandlerContext): void {
   for (const module of HANDLER_MODULES) module.register(ctx);

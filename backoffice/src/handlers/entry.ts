@@ -1,0 +1,56 @@
+import { ok, requireFields, type HandlerContext } from '../context';
+import type { Row } from '../types';
+import { slugSede } from './staff-tools';
+
+interface Clientes {
+  next: number;
+  /** Registered customers by the sign-in's subject, or by id for those without one. */
+  bySub: Record<string, Row>;
+}
+
+/** Entry by shop link, and the registration of customers who sign in. */
+export function register(ctx: HandlerContext): void {
+  const clientes = (): Clientes =>
+    (ctx.state.extra['clientes'] ??= { next: 7001, bySub: {} }) as Clientes;
+
+  // The shop a menu link names: its slug is the shop's public name, as in the shared link.
+  ctx.rest('ini', 'carta-virtual', (req) => {
+    const { nomsede } = requireFields(req.body, { nomsede: 'string' });
+    const wanted = nomsede.trim().toLowerCase();
+    const rows: Row[] = [];
+    for (const shop of Object.values(ctx.state.shops)) {
+      const names = [shop.datossede['sedenombre'], shop.establecimiento['nombre']].filter(
+        (n) => typeof n === 'string',
+      );
+      if (names.some((n) => slugSede(n as string) === wanted)) {
+        rows.push({
+          idsede: shop.idsede,
+          idorg: shop.idorg,
+          nombre: shop.establecimiento['nombre'],
+        });
+      }
+    }
+    return ok(rows);
+  });
+
+  ctx.rest('ini', 'register-cliente-login', (req) => {
+    const { datalogin } = requireFields(req.body, { datalogin: 'object' });
+    const body = req.body as Row;
+    const guest = body['isLoginByInvitado'] === true;
+    const store = clientes();
+    const sub =
+      typeof datalogin['sub'] === 'string' && datalogin['sub'] !== '' ? datalogin['sub'] : null;
+    const known = sub ? store.bySub[sub] : undefined;
+    if (known) return ok([known]);
+    const idcliente = store.next++;
+    const given = typeof datalogin['name'] === 'string' ? datalogin['name'].trim() : '';
+    const row: Row = {
+      idcliente,
+      // A guest is named by the server, so that two guests at one table are told apart.
+      nombres: guest || given === '' ? `Invitado ${idcliente}` : given,
+      telefono: typeof body['telefono'] === 'string' ? body['telefono'] : '',
+    };
+    store.bySub[sub ?? `id:${idcliente}`] = row;
+    return ok([row]);
+  });
+}

@@ -5,14 +5,16 @@ import { RouterModule } from '@angular/router';
 
 import { CrudHttpService } from '../core-services/crud-http.service';
 import { HttpConfigInterceptorService } from '../core-services/http-config-interceptor.service';
+import { FormatoNumeroModule } from '../core-services/formato-numero.module';
+import { ToolBarComponent } from '../order-pages/tool-bar.component';
 import { LayoutMainComponent } from './layout-main.component';
 import { MaterialModule } from './material.module';
 
 @NgModule({
   // The order page's tool bar and the time-limit bar are declared here as they land.
-  declarations: [LayoutMainComponent],
-  imports: [CommonModule, RouterModule, MaterialModule],
-  exports: [MaterialModule],
+  declarations: [LayoutMainComponent, ToolBarComponent],
+  imports: [CommonModule, RouterModule, MaterialModule, FormatoNumeroModule],
+  exports: [MaterialModule, FormatoNumeroModule, ToolBarComponent],
   // The REST client and its interceptor are provided here; each module that
   // imports this one gets its own stateless pair.
   providers: [

@@ -1,5 +1,4 @@
 import { CartaModel } from '../order-model/carta.model';
-import { ItemModel } from '../order-model/item.model';
 import { SeccionModel } from '../order-model/seccion.model';
 
 const CAMPOS_ITEM = [
@@ -11,17 +10,32 @@ const CAMPOS_ITEM = [
 ] as const;
 const CAMPOS_SECCION = ['descuento', 'iddescuento'] as const;
 
-type Guardado = [record: Record<string, unknown>, values: unknown[], present: boolean[]];
-
-function guardar(record: Record<string, unknown>, campos: readonly string[]): Guardado {
-  return [record, campos.map((c) => record[c]), campos.map((c) => c in record)];
+interface Columnas {
+  add(record: Record<string, unknown>): void;
+  restore(): void;
 }
 
-function devolver([record, values, present]: Guardado, campos: readonly string[]): void {
-  campos.forEach((c, i) => {
-    if (present[i]) record[c] = values[i];
-    else delete record[c];
-  });
+/** The values of some fields of many records, kept column by column. */
+function columnas(campos: readonly string[]): Columnas {
+  const records: Array<Record<string, unknown>> = [];
+  const values: unknown[][] = campos.map(() => []);
+  return {
+    add(record) {
+      records.push(record);
+      for (let c = 0; c < campos.length; c++) values[c].push(record[campos[c]]);
+    },
+    restore() {
+      for (let c = 0; c < campos.length; c++) {
+        const campo = campos[c];
+        const col = values[c];
+        for (let r = 0; r < records.length; r++) {
+          // The server's JSON has no undefined values: one there means the field was absent.
+          if (col[r] === undefined) delete records[r][campo];
+          else records[r][campo] = col[r];
+        }
+      }
+    },
+  };
 }
 
 /** The prices and discount marks of a menu as the server sent them, to be put back later. */
@@ -35,18 +49,17 @@ function tomarPrecios(carta: CartaModel): () => void {
   for (const s of Array.isArray(carta.bodega) ? carta.bodega : []) {
     if (typeof s === 'object' && s !== null) secciones.add(s);
   }
-  const items = new Set<ItemModel>();
-  const guardadas: Guardado[] = [];
+  const deSecciones = columnas(CAMPOS_SECCION);
+  const deItems = columnas(CAMPOS_ITEM);
   for (const s of secciones) {
-    guardadas.push(guardar(s, CAMPOS_SECCION));
+    deSecciones.add(s);
     for (const i of Array.isArray(s.items) ? s.items : []) {
-      if (typeof i === 'object' && i !== null) items.add(i);
+      if (typeof i === 'object' && i !== null) deItems.add(i);
     }
   }
-  const guardados = [...items].map((i) => guardar(i, CAMPOS_ITEM));
   return () => {
-    for (const g of guardadas) devolver(g, CAMPOS_SECCION);
-    for (const g of guardados) devolver(g, CAMPOS_ITEM);
+    deSecciones.restore();
+    deItems.restore();
   };
 }
 

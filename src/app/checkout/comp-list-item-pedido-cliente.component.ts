@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, QueryList, ViewChildren } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { Subscription } from 'rxjs';
 
@@ -6,6 +6,7 @@ import { EstablecimientoService } from '../core-services/establecimiento.service
 import { InfoTockenService } from '../core-services/info-tocken.service';
 import { NavigatorLinkService } from '../core-services/navigator-link.service';
 import { isRecord } from '../core-services/payload-guards';
+import { CompCtrlAddFastComponent } from '../order-model/comp-ctrl-add-fast.component';
 import { DialogItemEditComponent } from '../order-model/dialog-item-edit.component';
 import { DialogItemEditData } from '../order-model/dialog-item-edit-data.model';
 import { ItemModel } from '../order-model/item.model';
@@ -63,8 +64,7 @@ export class CompListItemPedidoClienteComponent implements OnInit, OnDestroy {
   isDeliveryCliente = false;
   simbolo_moneda = '';
   listIconsEntrega: IconEntrega[] = [];
-  /** Bumped when a unit is refused, so the controls are drawn again from the order. */
-  vista = 0;
+  @ViewChildren(CompCtrlAddFastComponent) private controles?: QueryList<CompCtrlAddFastComponent>;
 
   readonly textoDe = textoDe;
 
@@ -139,7 +139,10 @@ export class CompListItemPedidoClienteComponent implements OnInit, OnDestroy {
       const cuenta = entry?.cantidad_seleccionada ?? puesto + (sumar ? -1 : 1);
       linea.cantidad_seleccionada = cuenta;
       linea.cantidad_selected = cuenta;
-      this.vista++;
+      // The line's count did not change, so its binding will not tell the control: tell it here.
+      for (const c of this.controles ?? []) {
+        if (c.objItem === linea) c.cantidad = c.cantidad_show = cuenta;
+      }
     };
     if (!item) {
       deshacer();

@@ -7,13 +7,14 @@ import { CrudHttpService } from '../core-services/crud-http.service';
 import { HttpConfigInterceptorService } from '../core-services/http-config-interceptor.service';
 import { FormatoNumeroModule } from '../core-services/formato-numero.module';
 import { ToolBarComponent } from '../order-pages/tool-bar.component';
+import { ComponentesModule } from './componentes.module';
 import { LayoutMainComponent } from './layout-main.component';
 import { MaterialModule } from './material.module';
 
 @NgModule({
   // The order page's tool bar and the time-limit bar are declared here as they land.
   declarations: [LayoutMainComponent, ToolBarComponent],
-  imports: [CommonModule, RouterModule, MaterialModule, FormatoNumeroModule],
+  imports: [CommonModule, RouterModule, MaterialModule, FormatoNumeroModule, ComponentesModule],
   exports: [MaterialModule, FormatoNumeroModule, ToolBarComponent],
   // The REST client and its interceptor are provided here; each module that
   // imports this one gets its own stateless pair.

@@ -7,9 +7,11 @@ import {
 import { FormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { ServiceWorkerModule } from '@angular/service-worker';
+import { AuthModule } from '@auth0/auth0-angular';
 
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
+import { AUTH_CONFIG } from './core-services/config.constants';
 import { CoreModule } from './shell/core.module';
 import { environment } from '../environments/environment';
 
@@ -25,7 +27,18 @@ import { environment } from '../environments/environment';
       enabled: environment.production && !isDevMode(),
       registrationStrategy: 'registerWhenStable:30000',
     }),
-    // The identity-provider client module joins here with the sign-in services.
+    // The customers' identity provider. Its client is only created on a customer
+    // road, so an app without a configured tenant starts all the same.
+    AuthModule.forRoot({
+      domain: AUTH_CONFIG.domain,
+      clientId: AUTH_CONFIG.clientId,
+      authorizationParams: { redirect_uri: AUTH_CONFIG.callbackUri },
+      cacheLocation: 'localstorage',
+      useRefreshTokens: true,
+      // The browser flow redeems a returned sign-in code with a client of its own;
+      // this one only takes the phone shell's callback addresses, so no code is redeemed twice.
+      skipRedirectCallback: true,
+    }),
   ],
   providers: [
     provideBrowserGlobalErrorListeners(),

@@ -1,0 +1,320 @@
+import { Injectable, OnDestroy } from '@angular/core';
+import { MatSnackBar } from '@angular/material/snack-bar';
+import { Router } from '@angular/router';
+import { Subscription } from 'rxjs';
+
+import { CrudHttpService } from '../core-services/crud-http.service';
+import { EstablecimientoService } from '../core-services/establecimiento.service';
+import { InfoTockenService } from '../core-services/info-tocken.service';
+import { ListenStatusService } from '../core-services/listen-status.service';
+import { PageReloadService } from '../core-services/page-reload.service';
+import { SocketService } from '../core-services/socket.service';
+import { StorageService } from '../core-services/storage.service';
+import { UtilitariosService } from '../core-services/utilitarios.service';
+import { FormValidRptModel } from '../order-model/form-valid-rpt.model';
+import { MipedidoService } from '../order-model/mipedido.service';
+import { asList, isRecord } from '../order-model/order-values';
+import { SubtotalModel } from '../order-model/subtotal.model';
+import { EstadoPedidoClienteService } from '../order-pages/estado-pedido-cliente.service';
+import { FrmConfirma } from './confirma-pedido';
+import { JsonPrintService } from './json-print.service';
+import { readNuevoPedidoRes } from './nuevo-pedido-res.model';
+import { NuevoPedidoModel } from './nuevo-pedido.model';
+import { TipoSesion, buildNuevoPedido, subtotalesAEnviar } from './pedido-message';
+import { RegistroErrorModel, textoError } from './registro-error.model';
+
+/** The wait between a tap on a send button and the building of the message. */
+export const ESPERA_ENVIO_MS = 1400;
+/** After a successful reply, the new order starts this much later. */
+export const ESPERA_NUEVO_PEDIDO_MS = 800;
+export const MSJ_ERROR_ENVIO =
+  '!Ups a ocurrido un error, por favor verifique los datos y vuelve a intentarlo.';
+export const MSJ_SIN_RESPUESTA =
+  'Se perdio la conexion mientras se enviaba el pedido. Revise la lista de mesas antes de volver a enviarlo.';
+export const MSJ_FALTA_MESA = 'Indique # de mesa';
+
+/** What the send reads and writes of the summary it belongs to. */
+export interface ResumenHost {
+  frmConfirma: FrmConfirma;
+  frmDelivery: Record<string, unknown>;
+  frmReservaCliente: Record<string, unknown>;
+  arrReqFrm: FormValidRptModel;
+  _arrSubtotales: SubtotalModel[];
+  isDeliveryValid: boolean;
+  isRequiereMesa: boolean;
+  isCliente: boolean;
+  isSoloLLevar: boolean;
+  isDeliveryCliente: boolean;
+  isReservaCliente: boolean;
+  isBtnPagoShow: boolean;
+  systemOS: string | null;
+  readonly tipoSesion: TipoSesion;
+  checkTiposDeConsumo(): void;
+  evaluarMesa(): void;
+  faltaMesa(): boolean;
+  newFomrConfirma(): void;
+  backConfirmarPedido(): void;
+}
+
+/** A message waiting for its reply. */
+interface Espera {
+  /** The connection it went out on; undefined when it was queued while disconnected. */
+  socketId?: string;
+  msg: NuevoPedidoModel;
+  isPagoConTarjeta: boolean;
+  filas: SubtotalModel[];
+  deliveryValidAntes: boolean;
+}
+
+/**
+ * The send of one summary: the guard, the wait, the message, the reply and the
+ * failure handling. A send that has started runs to its end even when its
+ * summary is gone, so a stored order is never left behind as the current one.
+ */
+@Injectable()
+export class EnvioPedidoService implements OnDestroy {
+  isSavingPedido = false;
+  private host?: ResumenHost;
+  private esperando?: Espera;
+  private readonly subs = new Subscription();
+
+  constructor(
+    private readonly socketService: SocketService,
+    private readonly crudService: CrudHttpService,
+    private readonly listenStatusService: ListenStatusService,
+    private readonly infoTockenService: InfoTockenService,
+    private readonly mipedidoService: MipedidoService,
+    private readonly jsonPrintService: JsonPrintService,
+    private readonly estadoPedidoService: EstadoPedidoClienteService,
+    private readonly establecimientoService: EstablecimientoService,
+    private readonly utilitariosService: UtilitariosService,
+    private readonly storage: StorageService,
+    private readonly snackBar: MatSnackBar,
+    private readonly router: Router,
+    private readonly pageReload: PageReloadService,
+  ) {}
+
+  /** Starts following what can lose a reply: the overlay closed by a reconnection, or a new connection. */
+  attach(host: ResumenHost): void {
+    this.host = host;
+    this.subs.add(
+      this.listenStatusService.isLoaderSendPedido$.subscribe((on) => {
+        if (!on && this.esperando) this.perderEspera(false);
+      }),
+    );
+    this.subs.add(
+      this.socketService.isSocketOpen$.subscribe((open) => {
+        const id = this.socketService.getIdSocket();
+        const e = this.esperando;
+        if (open && e?.socketId !== undefined && id !== undefined && id !== e.socketId) {
+          this.perderEspera(true);
+        }
+      }),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.subs.unsubscribe();
+  }
+
+  private get h(): ResumenHost {
+    if (!this.host) throw new Error('envio sin resumen');
+    return this.host;
+  }
+
+  prepararEnvio(): void {
+    const pagoTarjeta = this.infoTockenService.infoUsToken?.metodoPago?.idtipo_pago === 2;
+    if (this.h.isDeliveryCliente && pagoTarjeta) {
+      this.enviarPedido();
+      return;
+    }
+    if (this.h.faltaMesa()) {
+      this.h.isRequiereMesa = true;
+      return;
+    }
+    this.showLoaderPedido();
+  }
+
+  showLoaderPedido(): void {
+    if (!this.isSavingPedido)
+      this.listenStatusService.setIisMsjConexionLentaSendPedidoSourse(false);
+    this.listenStatusService.setLoaderSendPedido(true);
+    if (this.isSavingPedido) return;
+    this.isSavingPedido = true;
+    const metodo = this.infoTockenService.infoUsToken?.metodoPago;
+    if (metodo) this.infoTockenService.setMetodoPagoSelected(metodo);
+    setTimeout(() => this.enviarPedido(), ESPERA_ENVIO_MS);
+  }
+
+  /** Builds the message from the order, the form and the stored rows as they are now, and sends it. */
+  enviarPedido(): void {
+    const h = this.h;
+    const deliveryValidAntes = h.isDeliveryValid;
+    try {
+      const sesion = this.infoTockenService.getInfoUs();
+      if (!sesion) throw new Error('no hay sesion');
+      const isPagoConTarjeta = sesion.metodoPago?.idtipo_pago === 2;
+      h.checkTiposDeConsumo();
+      h.evaluarMesa();
+      if (h.faltaMesa()) {
+        this.rechazarSinMesa();
+        return;
+      }
+      if (sesion.metodoPago) this.infoTockenService.setMetodoPagoSelected(sesion.metodoPago);
+      const guardadas = this.storage.getEncoded<unknown>('sys::st');
+      const { filas, deDelivery } = subtotalesAEnviar(guardadas, h.frmDelivery);
+      this.storage.setEncoded('sys::st', filas);
+      if (deDelivery) h._arrSubtotales = filas;
+      if (h.isCliente && h.isSoloLLevar) h.frmConfirma.solo_llevar = true;
+      const sede = asList<Record<string, unknown>>(this.mipedidoService.objDatosSede?.datossede)[0];
+      if (!isRecord(sede)) throw new Error('datos del local aun no recibidos');
+      const print = this.jsonPrintService.enviarMiPedido(h.isCliente);
+      const msg = buildNuevoPedido({
+        sesion,
+        tipoSesion: h.tipoSesion,
+        form: h.frmConfirma,
+        hayTipoLocal: h.arrReqFrm.isRequiereMesa,
+        frmDelivery: h.frmDelivery,
+        frmReserva: h.frmReservaCliente,
+        sede,
+        idcategoria: this.storage.get('sys::cat'),
+        idregistraScanQr: this.establecimientoService.getLocalIdScanQr(),
+        systemOS: h.systemOS,
+        pedido: this.mipedidoService.getMiPedido(),
+        subtotales: filas,
+        print,
+        dataDescuento:
+          sesion.isHayDescuento === true ? this.mipedidoService.getIdsDescuentos() : [],
+        addslashes: (t) => this.utilitariosService.addslashes(t),
+      });
+      if (h.isDeliveryCliente && isPagoConTarjeta) {
+        this.infoTockenService.setOrderDelivery(JSON.stringify(msg), JSON.stringify(filas));
+        this.pagarCuentaDeliveryCliente();
+        return;
+      }
+      if (h.isCliente) this.infoTockenService.setIdCliente();
+      h.isDeliveryValid = false;
+      void this.savePedidoSocket2(msg, isPagoConTarjeta, filas, deliveryValidAntes);
+    } catch (err) {
+      this.errorSendPedido(err, deliveryValidAntes);
+    }
+  }
+
+  /** Emits the message as JSON text and handles the first reply after it. */
+  async savePedidoSocket2(
+    msg: NuevoPedidoModel,
+    isPagoConTarjeta: boolean,
+    filas: SubtotalModel[],
+    deliveryValidAntes = this.h.isDeliveryValid,
+  ): Promise<void> {
+    const socketId = this.socketService.isSocketOpen ? this.socketService.getIdSocket() : undefined;
+    const espera: Espera = { socketId, msg, isPagoConTarjeta, filas, deliveryValidAntes };
+    this.esperando = espera;
+    let res: unknown;
+    try {
+      res = await this.socketService.asyncEmitPedido(
+        'nuevoPedido',
+        'nuevoPedidoRes',
+        JSON.stringify(msg),
+      );
+    } catch (err) {
+      if (this.esperando === espera) this.errorSendPedido(err, deliveryValidAntes);
+      return;
+    }
+    // Replies come in order: this one answers the send waiting now, if any; a send given
+    // up after a lost connection has none, and its late reply changes nothing.
+    const live = this.esperando;
+    if (!live) return;
+    this.esperando = undefined;
+    if (res === false) this.errorSendPedido(res, live.deliveryValidAntes);
+    else this.exito(live, res);
+  }
+
+  private exito(e: Espera, res: unknown): void {
+    const h = this.h;
+    setTimeout(() => {
+      this.listenStatusService.setLoaderSendPedido(false);
+      this.isSavingPedido = false;
+      this.mipedidoService.stopTimerLimit();
+      this.mipedidoService.prepareNewPedido();
+    }, ESPERA_NUEVO_PEDIDO_MS);
+    const { idpedido, print } = readNuevoPedidoRes(res);
+    e.msg.dataPedido.idpedido = idpedido as number;
+    e.msg.dataPrint = print;
+    h.newFomrConfirma();
+    this.estadoPedidoService.setHoraInitPedido(Date.now());
+    h.frmDelivery = {};
+    if (h.isDeliveryCliente && !e.isPagoConTarjeta) {
+      this.infoTockenService.setOrderDelivery(JSON.stringify(e.msg), JSON.stringify(e.filas));
+      this.confirmarPedidoDeliveryEnviado();
+      return;
+    }
+    if (h.isReservaCliente) {
+      this.confirmarPedidoDeliveryEnviado();
+      return;
+    }
+    h.backConfirmarPedido();
+  }
+
+  /** The alert, the error record, the overlay closed and the guard released; the order stays. */
+  errorSendPedido(err: unknown, deliveryValidAntes?: boolean): void {
+    this.esperando = undefined;
+    try {
+      globalThis.alert?.(MSJ_ERROR_ENVIO);
+    } catch {
+      // No alert where there is no window; the record below still goes.
+    }
+    const registro: RegistroErrorModel = { elerror: textoError(err), elorigen: 'resumen-pedido' };
+    this.crudService
+      .postFree(registro, 'error', 'set-error', false)
+      .subscribe({ error: () => undefined });
+    this.listenStatusService.closeFinishLoaderSendPedidoSource();
+    this.isSavingPedido = false;
+    if (deliveryValidAntes !== undefined && this.host)
+      this.host.isDeliveryValid = deliveryValidAntes;
+  }
+
+  /** The reply can no longer come: sending is free again and the order is kept, not sent again. */
+  private perderEspera(cerrarOverlay: boolean): void {
+    const e = this.esperando;
+    this.esperando = undefined;
+    this.isSavingPedido = false;
+    if (e && this.host) this.host.isDeliveryValid = e.deliveryValidAntes;
+    if (cerrarOverlay) this.listenStatusService.closeFinishLoaderSendPedidoSource();
+    this.snackBar.open(MSJ_SIN_RESPUESTA, 'Ok', { duration: 8000 });
+  }
+
+  /** A rules push may have emptied the table during the wait: nothing leaves without one. */
+  private rechazarSinMesa(): void {
+    this.listenStatusService.closeFinishLoaderSendPedidoSource();
+    this.isSavingPedido = false;
+    this.h.isRequiereMesa = true;
+    this.snackBar.open(MSJ_FALTA_MESA, undefined, { duration: 3000 });
+  }
+
+  pagarCuentaDeliveryCliente(): void {
+    this.router
+      .navigate(['pagar-cuenta'])
+      .then((ok) => {
+        if (ok && this.host?.isBtnPagoShow) this.pageReload.reload();
+      })
+      .catch(() => undefined);
+  }
+
+  confirmarPedidoDeliveryEnviado(): void {
+    this.router.navigate(['pedido-confirmado']).catch(() => undefined);
+  }
+
+  /** The acknowledgement form of the send; nothing calls it. */
+  savePedidoSocket(msg: NuevoPedidoModel, isPagoConTarjeta: boolean, filas: SubtotalModel[]): void {
+    const deliveryValidAntes = this.h.isDeliveryValid;
+    this.socketService.emitRes('nuevoPedido', JSON.stringify(msg)).subscribe((res) => {
+      if (res === false) this.errorSendPedido(res, deliveryValidAntes);
+      else this.exito({ msg, isPagoConTarjeta, filas, deliveryValidAntes }, res);
+    });
+  }
+
+  verificarConexionSocket(): void {
+    if (!this.socketService.isSocketOpen) this.socketService.connect();
+  }
+}

@@ -1,0 +1,583 @@
+import { CommonModule } from '@angular/common';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { FormsModule } from '@angular/forms';
+import { MatButtonModule } from '@angular/material/button';
+import { MatCheckboxModule } from '@angular/material/checkbox';
+import { MATERIAL_ANIMATIONS } from '@angular/material/core';
+import { MatDialog } from '@angular/material/dialog';
+import { MatIconModule } from '@angular/material/icon';
+import { MatProgressBarModule } from '@angular/material/progress-bar';
+import { MatSnackBar } from '@angular/material/snack-bar';
+import { Router } from '@angular/router';
+import { BehaviorSubject, Subject, of } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { CrudHttpService } from '../core-services/crud-http.service';
+import { EstablecimientoService } from '../core-services/establecimiento.service';
+import { FormatoNumeroPipe } from '../core-services/formato-numero.pipe';
+import { InfoTockenService } from '../core-services/info-tocken.service';
+import { ListenStatusService } from '../core-services/listen-status.service';
+import { NavigatorLinkService } from '../core-services/navigator-link.service';
+import { PageReloadService } from '../core-services/page-reload.service';
+import { SocketService } from '../core-services/socket.service';
+import { StorageService } from '../core-services/storage.service';
+import { UsuarioTokenModel } from '../core-services/usuario-token.model';
+import { UtilitariosService } from '../core-services/utilitarios.service';
+import { VerifyAuthClientService } from '../core-services/verify-auth-client.service';
+import { ItemModel } from '../order-model/item.model';
+import { MipedidoService } from '../order-model/mipedido.service';
+import { ReglascartaService } from '../order-model/reglascarta.service';
+import { SubtotalService } from '../order-model/subtotal.service';
+import { FakeSocket, Harness, makeHarness, tapItem } from '../order-model/testing/mipedido-harness';
+import { categoria, item, payload, seccion, tipo } from '../order-model/testing/order-fixtures';
+import { EstadoPedidoClienteService } from '../order-pages/estado-pedido-cliente.service';
+import { SpeechDataProviderService } from '../voice/speech-data-provider.service';
+import { MSJ_ERROR_ENVIO, MSJ_SIN_RESPUESTA } from './envio-pedido.service';
+import { JsonPrintService } from './json-print.service';
+import { ResumenPedidoComponent } from './resumen-pedido.component';
+
+// ---- fakes ----
+
+/** The socket as the send sees it: each order send waits until the test answers it. */
+class EnvioSocket extends FakeSocket {
+  isSocketOpen = true;
+  id = 'conn-1';
+  readonly isSocketOpen$ = new BehaviorSubject<boolean>(true);
+  readonly pedidos: Array<{
+    data: unknown;
+    resolve: (v: unknown) => void;
+    reject: (e: unknown) => void;
+  }> = [];
+  asyncEmitPedido(_ev: string, _evRes: string, data: unknown): Promise<unknown> {
+    return new Promise((resolve, reject) => this.pedidos.push({ data, resolve, reject }));
+  }
+  getIdSocket(): string {
+    return this.id;
+  }
+  /** The messages as the back office would parse them. */
+  mensajes(): any[] {
+    return this.pedidos.map((p) => JSON.parse(p.data as string));
+  }
+}
+
+const STAFF: UsuarioTokenModel = {
+  idusuario: 31,
+  idorg: 3,
+  idsede: 12,
+  nombres: 'Ana Quispe',
+  cargo: 'MOZO',
+  usuario: 'mozo',
+  metodoPago: { idtipo_pago: 1, descripcion: 'Efectivo' } as never,
+};
+
+const SEDE = {
+  mesas: 15,
+  is_print_subtotales: '1',
+  isprint_copy_short: '0',
+  isprint_all_short: '0',
+  isprint_all_delivery: '0',
+  pie_pagina: 'Gracias',
+};
+const IMPRESORAS = [
+  { idimpresora: 1, descripcion: 'COCINA', ip: '10.0.0.1', num_copias: 1 },
+  { idimpresora: 3, descripcion: 'CAJA', ip: '10.0.0.3', num_copias: 1, idtipo_otro: '-1' },
+];
+
+let h: Harness;
+let socket: EnvioSocket;
+let rules: Subject<unknown>;
+let status: ListenStatusService;
+let crud: { posts: any[]; postFree: (...a: any[]) => unknown };
+let pages: string[];
+let dialogAnswer: unknown;
+let dialogOpened: unknown[];
+let snacks: string[];
+let horas: number[];
+let alert: ReturnType<typeof vi.fn>;
+let fixture: ComponentFixture<ResumenPedidoComponent>;
+let c: ResumenPedidoComponent;
+let plato: ItemModel;
+let conOpciones: ItemModel;
+
+function setup(): void {
+  socket = new EnvioSocket();
+  h = makeHarness({ socket });
+  rules = new Subject();
+  status = new ListenStatusService();
+  crud = {
+    posts: [],
+    postFree(datos: unknown, controller: string, evento: string, conToken: boolean) {
+      this.posts.push({ datos, controller, evento, conToken });
+      return of({ success: true, data: [] });
+    },
+  };
+  pages = [];
+  dialogAnswer = undefined;
+  dialogOpened = [];
+  snacks = [];
+  horas = [];
+  const info = {
+    infoUsToken: { ...STAFF },
+    getInfoUs() {
+      return this.infoUsToken;
+    },
+    isPuntoAutoPedido: () => false,
+    isCliente: () => false,
+    isSoloLlevar: () => false,
+    isDelivery: () => false,
+    isReserva: () => false,
+    setNombres() {},
+    setMetodoPagoSelected() {},
+    setIdCliente() {},
+    setOrderDelivery() {},
+    cerrarSession() {},
+  };
+  const shop = {
+    establecimiento: {},
+    get: () => ({}),
+    setRulesSubtotales() {},
+    getComsionEntrega() {},
+    getLocalIdScanQr: () => 0,
+    setCostoSercioDelivery() {},
+  };
+  // The menu: one dish without options, one whose lines carry an option.
+  plato = item(1, { iditem: 101, precio: '20.00', precio_unitario: '20.00', imprimir_comanda: 1 });
+  conOpciones = item(2, { iditem: 102, precio: '15.00', precio_unitario: '15.00', cantidad: 1 });
+  h.service.setObjCarta(
+    payload([categoria(1, [seccion(1, [plato, conOpciones], { idimpresora: 1 })])]),
+  );
+  h.service.objDatosSede = { datossede: [{ ...SEDE }], impresoras: IMPRESORAS };
+
+  alert = vi.fn();
+  vi.stubGlobal('alert', alert);
+  TestBed.configureTestingModule({
+    // App modules carry no compile scope in tests, so the pipe is declared here.
+    declarations: [ResumenPedidoComponent, FormatoNumeroPipe],
+    imports: [
+      CommonModule,
+      FormsModule,
+      MatButtonModule,
+      MatIconModule,
+      MatCheckboxModule,
+      MatProgressBarModule,
+    ],
+    providers: [
+      { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
+      { provide: MipedidoService, useValue: h.service },
+      SubtotalService,
+      { provide: JsonPrintService, useFactory: () => new JsonPrintService(h.service) },
+      { provide: ReglascartaService, useValue: { loadReglasCarta: () => rules } },
+      { provide: SocketService, useValue: socket },
+      { provide: ListenStatusService, useValue: status },
+      { provide: InfoTockenService, useValue: info },
+      { provide: EstablecimientoService, useValue: shop },
+      { provide: CrudHttpService, useValue: crud },
+      {
+        provide: NavigatorLinkService,
+        useValue: { setPageActive: (p: string) => pages.push(p), addLink() {} },
+      },
+      { provide: VerifyAuthClientService, useValue: { getClientSocket: () => ({}) } },
+      {
+        provide: EstadoPedidoClienteService,
+        useValue: { setHoraInitPedido: (t: number) => horas.push(t), hayCuentaCliente$: of(null) },
+      },
+      { provide: PageReloadService, useValue: { reload: vi.fn() } },
+      { provide: Router, useValue: { navigate: () => Promise.resolve(true) } },
+      { provide: MatSnackBar, useValue: { open: (m: string) => snacks.push(m) } },
+      {
+        provide: MatDialog,
+        useValue: {
+          open: (cmp: unknown) => {
+            dialogOpened.push(cmp);
+            return { afterClosed: () => of(dialogAnswer) };
+          },
+        },
+      },
+      SpeechDataProviderService,
+      UtilitariosService,
+    ],
+  });
+  fixture = TestBed.createComponent(ResumenPedidoComponent);
+  c = fixture.componentInstance;
+  fixture.detectChanges();
+}
+
+const el = () => fixture.nativeElement as HTMLElement;
+const boton = (text: string) =>
+  [...el().querySelectorAll('button')].find((b) => b.textContent?.includes(text)) as
+    HTMLButtonElement | undefined;
+const render = () => fixture.detectChanges();
+/** Lets a settled reply reach the send. */
+async function flush(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+/** Rules arrive, then two eat-in dishes and one take-away dish are added. */
+function orderEatIn(): void {
+  rules.next({ reglas: [], subtotales: [] });
+  tapItem(h.service, plato, 0);
+  tapItem(h.service, plato, 0);
+  tapItem(h.service, conOpciones, 1);
+  render();
+}
+
+async function typeTable(text: string): Promise<void> {
+  // The box shows its model once pending writes have run, as before any real key.
+  await flush();
+  const box = el().querySelector<HTMLInputElement>('#txtMesa')!;
+  box.value = text;
+  box.dispatchEvent(new Event('input'));
+  box.dispatchEvent(new KeyboardEvent('keyup'));
+  render();
+}
+
+function openStep(): void {
+  boton('Continuar')!.click();
+  render();
+}
+
+/** An eat-in order with its step open and a table typed. */
+async function pedidoListo(mesa: string): Promise<void> {
+  orderEatIn();
+  openStep();
+  await typeTable(mesa);
+}
+
+/** Staff tap "Enviar Pedido" and the 1400 ms wait passes. */
+function send(): void {
+  boton('Enviar Pedido')!.click();
+  vi.advanceTimersByTime(1400);
+  render();
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  localStorage.clear();
+  setup();
+});
+afterEach(() => {
+  fixture?.destroy();
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+// ---- cases ----
+
+describe('the order and its rows', () => {
+  it('shows nothing before the first rules, then the types, sections, lines and the rows it stores', () => {
+    tapItem(h.service, plato, 0);
+    render();
+    expect(el().querySelector('[data-test="lista"]')).toBeNull();
+    rules.next([{ reglas: [], subtotales: [] }]);
+    tapItem(h.service, conOpciones, 1);
+    render();
+    const lineas = [...el().querySelectorAll('[data-test="linea"]')].map((l) =>
+      l.textContent?.replace(/\s+/g, ' ').trim(),
+    );
+    expect(lineas).toEqual(['01 plato 1 20.00', '01 plato 2 15.00']);
+    expect(el().textContent).toContain('EN LOCAL');
+    expect(el().textContent).toContain('Seccion 1');
+    const stored = new StorageService().getEncoded<any[]>('sys::st')!;
+    expect(stored.map((r) => [r.descripcion, r.importe])).toEqual([
+      ['SUB TOTAL', '35.00'],
+      ['TOTAL', '35.00'],
+    ]);
+    expect(el().querySelector('[data-test="subtotales"]')?.textContent).toContain('Total');
+  });
+
+  it('a refused "+" on an option line leaves the menu item as it was', () => {
+    orderEatIn();
+    const line = h.service.getMiPedido().tipoconsumo[1].secciones[0].items[0];
+    conOpciones.cantidad = 0;
+    const antes = { sel: conOpciones.subitems_selected, cant: conOpciones.cantidad_seleccionada };
+    const tipoOrden = h.service.getMiPedido().tipoconsumo[1];
+    c.addItemToResumen(
+      tipoOrden,
+      tipoOrden.secciones[0],
+      line,
+      { subitems: [{ id: 9 }] } as never,
+      0,
+    );
+    expect({ sel: conOpciones.subitems_selected, cant: conOpciones.cantidad_seleccionada }).toEqual(
+      antes,
+    );
+    expect(socket.sent('itemModificado')).toHaveLength(3);
+  });
+});
+
+describe('table check', () => {
+  it.each<[string, string, boolean]>([
+    ['0', '0', true],
+    ['16 of 15', '16', true],
+    ['empty', '', true],
+    ['1', '1', false],
+    ['15', '15', false],
+    ['"07"', '07', false],
+  ])('table %s: "Enviar Pedido" greyed %s', async (_n, text, greyed) => {
+    orderEatIn();
+    openStep();
+    await typeTable(text);
+    expect(boton('Enviar Pedido')!.disabled).toBe(greyed);
+  });
+
+  it('a rules push while the step is open empties the table and greys the button again', async () => {
+    await pedidoListo('07');
+    rules.next({ reglas: [], subtotales: [] });
+    render();
+    expect(c.frmConfirma.nummesa).toBe('');
+    expect(boton('Enviar Pedido')!.disabled).toBe(true);
+  });
+
+  it('a rules push during the wait stops an eat-in send that has lost its table', async () => {
+    await pedidoListo('07');
+    boton('Enviar Pedido')!.click();
+    rules.next({ reglas: [], subtotales: [] });
+    vi.advanceTimersByTime(1400);
+    expect(socket.pedidos).toHaveLength(0);
+    expect(c.isSavingPedido).toBe(false);
+    expect(c.isRequiereMesa).toBe(true);
+    expect(alert).not.toHaveBeenCalled();
+    let overlay = true;
+    status.isLoaderSendPedido$.subscribe((v) => (overlay = v));
+    expect(overlay).toBe(false);
+  });
+
+  it('a reservation needs no table', () => {
+    orderEatIn();
+    openStep();
+    el().querySelector<HTMLInputElement>('mat-checkbox input')!.click();
+    render();
+    expect(el().textContent).toContain('RESERVAR');
+    expect(boton('Enviar Pedido')!.disabled).toBe(false);
+  });
+});
+
+describe('sending', () => {
+  it('sends one message built when the wait ends, then starts a new order 800 ms after the reply', async () => {
+    await pedidoListo('07');
+    boton('Enviar Pedido')!.click();
+    boton('Enviar Pedido')!.click();
+    vi.advanceTimersByTime(1399);
+    expect(socket.pedidos).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    expect(socket.pedidos).toHaveLength(1);
+    expect(typeof socket.pedidos[0].data).toBe('string');
+    const [msg] = socket.mensajes();
+    expect(msg.dataPedido.p_header).toMatchObject({
+      m: '07',
+      m_respaldo: '07',
+      solo_llevar: 0,
+      delivery: 0,
+      nom_us: 'ANA',
+    });
+    expect(msg.dataPedido.p_subtotales.map((r: any) => r.importe)).toEqual(['55.00', '55.00']);
+    // One ticket on the kitchen printer with both types' lines.
+    expect(msg.listPrinters.map((p: any) => p.ip_print)).toEqual(['10.0.0.1']);
+    const [entrada1, entrada2] = msg.dataPrint[0].ArrayItem;
+    expect([entrada1.id, entrada1['101'].cantidad, entrada1['101'].precio_print]).toEqual([
+      1,
+      '02',
+      '40.00',
+    ]);
+    expect([entrada2.id, entrada2['102'].cantidad]).toEqual([2, '01']);
+
+    const finished: boolean[] = [];
+    status.isFinishLoaderSendPedido$.subscribe((v) => finished.push(v));
+    socket.pedidos[0].resolve([{ idpedido: 7, data: [{}, { print: [] }] }]);
+    await flush();
+    expect(pages).toContain('carta');
+    expect(horas).toHaveLength(1);
+    vi.advanceTimersByTime(799);
+    expect(finished).toEqual([false]);
+    expect(c.isSavingPedido).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(finished).toEqual([false, true]);
+    expect(c.isSavingPedido).toBe(false);
+    expect(h.service.getMiPedido().tipoconsumo).toEqual([]);
+    expect(socket.sent('resetPedido')).toEqual([]);
+  });
+
+  it('a refused order: one alert, one error record as text, the overlay closed, the order and form kept', async () => {
+    await pedidoListo('07');
+    send();
+    socket.pedidos[0].resolve(false);
+    await flush();
+    render();
+    expect(alert.mock.calls).toEqual([[MSJ_ERROR_ENVIO]]);
+    expect(crud.posts).toContainEqual({
+      datos: { elerror: 'false', elorigen: 'resumen-pedido' },
+      controller: 'error',
+      evento: 'set-error',
+      conToken: false,
+    });
+    expect(c.isSavingPedido).toBe(false);
+    expect(h.service.getMiPedido().tipoconsumo).toHaveLength(2);
+    expect(c.frmConfirma.nummesa).toBe('07');
+    // The table still holds, so a second try needs no new key.
+    expect(boton('Enviar Pedido')!.disabled).toBe(false);
+    send();
+    expect(socket.pedidos).toHaveLength(2);
+  });
+
+  it('a build after a failed send repaints the same amounts, though the tickets wrote theirs as text', async () => {
+    await pedidoListo('07');
+    send();
+    socket.pedidos[0].resolve(false);
+    await flush();
+    c.pintarMiPedido();
+    expect(c._arrSubtotales.map((r) => r.importe)).toEqual(['55.00', '55.00']);
+    send();
+    expect(socket.mensajes()[1].dataPedido.p_subtotales.map((r: any) => r.importe)).toEqual([
+      '55.00',
+      '55.00',
+    ]);
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'the rows are not stored',
+      () => localStorage.removeItem('sys::st'),
+      'no se encontraron los subtotales del pedido',
+    ],
+    [
+      'the order-point settings cannot be read',
+      () => localStorage.setItem('sys::punto', '{roto'),
+      'configuracion del punto ilegible',
+    ],
+    [
+      'the shop data has not arrived',
+      () => (h.service.objDatosSede = undefined),
+      'datos del local aun no recibidos',
+    ],
+  ])(
+    'when %s at the end of the wait, the send fails like a refused one and sends nothing',
+    (_n, breakIt, text) => {
+      // A take-away order: no table to check.
+      rules.next({ reglas: [], subtotales: [] });
+      tapItem(h.service, conOpciones, 1);
+      render();
+      openStep();
+      boton('Enviar Pedido')!.click();
+      breakIt();
+      vi.advanceTimersByTime(1400);
+      expect(socket.pedidos).toHaveLength(0);
+      expect(alert).toHaveBeenCalledTimes(1);
+      expect(crud.posts.at(-1)?.datos).toEqual({ elerror: text, elorigen: 'resumen-pedido' });
+      expect(c.isSavingPedido).toBe(false);
+      expect(h.service.getMiPedido().tipoconsumo).toHaveLength(1);
+    },
+  );
+
+  it('no connection at all: the error text is what is recorded', async () => {
+    await pedidoListo('3');
+    send();
+    socket.pedidos[0].reject(new Error('sin conexion con el servidor'));
+    await flush();
+    expect(crud.posts.at(-1)?.datos).toEqual({
+      elerror: 'sin conexion con el servidor',
+      elorigen: 'resumen-pedido',
+    });
+  });
+});
+
+describe('a reply lost with its connection', () => {
+  it.each<[string, () => void]>([
+    [
+      'the overlay is closed by a reconnection menu',
+      () => status.closeFinishLoaderSendPedidoSource(),
+    ],
+    [
+      'a new connection opens',
+      () => {
+        socket.isSocketOpen$.next(false);
+        socket.id = 'conn-2';
+        socket.isSocketOpen$.next(true);
+      },
+    ],
+  ])('%s: sending is free again, the order is kept and nothing is resent', async (_n, lose) => {
+    await pedidoListo('07');
+    send();
+    lose();
+    render();
+    expect(c.isSavingPedido).toBe(false);
+    expect(snacks).toEqual([MSJ_SIN_RESPUESTA]);
+    let overlay = true;
+    status.isLoaderSendPedido$.subscribe((v) => (overlay = v));
+    expect(overlay).toBe(false);
+    vi.advanceTimersByTime(10_000);
+    expect(socket.pedidos).toHaveLength(1);
+    expect(h.service.getMiPedido().tipoconsumo).toHaveLength(2);
+
+    // A second tap sends again; the next reply, whichever wait it reaches, completes it.
+    send();
+    expect(socket.pedidos).toHaveLength(2);
+    socket.pedidos[0].resolve([{ idpedido: 9 }]);
+    await flush();
+    vi.advanceTimersByTime(800);
+    expect(h.service.getMiPedido().tipoconsumo).toEqual([]);
+    socket.pedidos[1].resolve([{ idpedido: 10 }]);
+    await flush();
+    expect(horas).toHaveLength(1);
+  });
+
+  it('a message queued while disconnected is still waited for after the reconnection', async () => {
+    await pedidoListo('07');
+    socket.isSocketOpen = false;
+    send();
+    socket.isSocketOpen$.next(false);
+    socket.id = 'conn-2';
+    socket.isSocketOpen = true;
+    socket.isSocketOpen$.next(true);
+    expect(c.isSavingPedido).toBe(true);
+  });
+});
+
+describe('discarding', () => {
+  it('"Atras" with the pane shown closes the step without a dialog', () => {
+    orderEatIn();
+    openStep();
+    boton('Atras')!.click();
+    expect(dialogOpened).toEqual([]);
+  });
+
+  it.each<[string, unknown, number]>([
+    ['"Cancelar" keeps the order', undefined, 2],
+    ['"Si, confirmo." returns the stock and starts anew', true, 0],
+  ])('%s; the form is reset either way', (_n, answer, tipos) => {
+    orderEatIn();
+    c.frmDelivery = { nombre: 'Rosa' };
+    c.frmConfirma.referencia = 'ventana';
+    dialogAnswer = answer;
+    boton('Nuevo Pedido')!.click();
+    expect(dialogOpened).toHaveLength(1);
+    expect(h.service.getMiPedido().tipoconsumo).toHaveLength(tipos);
+    expect(c.frmConfirma.referencia).toBe('');
+    expect(socket.sent('resetPedido')).toHaveLength(answer === true ? 1 : 0);
+    expect(c.frmDelivery).toEqual(answer === true ? {} : { nombre: 'Rosa' });
+  });
+});
+
+describe('delivery orders', () => {
+  it('a delivery record is cleared once its order is sent', async () => {
+    const delivery = tipo(3, 'DELIVERY', 'DELIVERY');
+    plato.itemtiposconsumo = [delivery];
+    rules.next({ reglas: [], subtotales: [] });
+    tapItem(h.service, plato, 0);
+    render();
+    openStep();
+    c.checkDataDelivery({ formIsValid: true, formData: { nombre: 'Rosa Diaz' } });
+    render();
+    boton('Enviar delivery')!.click();
+    vi.advanceTimersByTime(1400);
+    const [msg] = socket.mensajes();
+    expect(msg.dataPedido.p_header).toMatchObject({
+      r: 'Rosa Diaz',
+      delivery: 1,
+      arrDatosDelivery: { nombre: 'Rosa Diaz' },
+    });
+    expect(msg.isDeliveryAPP).toBe(true);
+    socket.pedidos[0].resolve([{ idpedido: 1 }]);
+    await flush();
+    expect(c.frmDelivery).toEqual({});
+  });
+});

@@ -60,7 +60,9 @@ export interface PromoImagen {
 export class CompViewPromoComponent {
   @Input() list: PromoImagen[] | null | undefined;
   @Output() itemSelected = new EventEmitter<PromoImagen>();
-  readonly urlImg = URL_IMG_PROMO;
+  get urlImg(): string {
+    return URL_IMG_PROMO;
+  }
 
   isCerrado(entry: PromoImagen): boolean {
     return Number(entry?.cerrado) === 1;

@@ -46,7 +46,6 @@ export class DialogItemEditComponent implements OnDestroy {
   readonly item: ItemModel;
   readonly objItemTipoConsumoSelected: ItemTipoConsumoModel[];
   readonly isOneTipoConsumo: boolean;
-  readonly urlImg = URL_IMG_CARTA;
   isObjSubItems = false;
   isOptionRequeridosComplet = true;
   grupos: GrupoOpciones[] = [];
@@ -104,6 +103,11 @@ export class DialogItemEditComponent implements OnDestroy {
     this.nota = item.indicaciones ?? '';
     this.getSubItemsItemSelect();
     this.simbolo_moneda = this.establecimientoService.getSimboloMoneda() ?? '';
+  }
+
+  /** The picture folder; read when shown rather than copied into a field. */
+  get urlImg(): string {
+    return URL_IMG_CARTA;
   }
 
   get estadoStock(): EstadoStock {

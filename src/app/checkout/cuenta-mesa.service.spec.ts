@@ -2,12 +2,14 @@ import { Subject, Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { CrudHttpService } from '../core-services/crud-http.service';
+import { decodeStored } from '../core-services/storage-codec';
 import { InfoTockenService } from '../core-services/info-tocken.service';
 import { ListenStatusService } from '../core-services/listen-status.service';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { PedidoModel } from '../order-model/pedido.model';
 import { SubtotalModel } from '../order-model/subtotal.model';
-import { Harness, makeHarness } from '../order-model/testing/mipedido-harness';
+import { Harness, makeHarness, tapItem } from '../order-model/testing/mipedido-harness';
+import { categoria, item, payload, seccion } from '../order-model/testing/order-fixtures';
 import { EstadoPedidoClienteService } from '../order-pages/estado-pedido-cliente.service';
 import {
   BLOQUEO_PRECUENTA_MS,
@@ -268,6 +270,34 @@ describe('showing a table bill', () => {
     lookups[0].reply.error(new Error('HTTP 500'));
     expect(snacks).toEqual([MSJ_CUENTA_FALLIDA]);
     expect(host).toMatchObject({ isHayCuentaBusqueda: false, msjErr: false });
+  });
+});
+
+describe('a menu tap while a bill is shown', () => {
+  it('drops the bill first, as going to the menu does, and the unit starts a fresh order; no bill line is stored', () => {
+    const causa = item(77, { des: 'CAUSA', cantidad: 10 });
+    h.service.setObjCarta(payload([categoria(1, [seccion(1, [causa])])]));
+    Object.assign(h.status, {
+      setHayCuentaBuesqueda: (v: boolean) => status.setHayCuentaBuesqueda(v),
+    });
+    follow();
+    svc.xLoadCuentaMesa('5');
+    lookups[0].reply.next(CUENTA);
+    expect(signal()).toBe(true);
+
+    tapItem(h.service, causa, 0);
+    expect(signal()).toBe(false);
+    const lineas = (p: PedidoModel) =>
+      p.tipoconsumo.flatMap((t) => t.secciones.flatMap((x) => x.items));
+    expect(lineas(h.service.getMiPedido()).map((l) => [l.des, l.cantidad_seleccionada])).toEqual([
+      ['CAUSA', 1],
+    ]);
+    const stored = decodeStored<PedidoModel>(localStorage.getItem('sys::order::all'))!;
+    expect(lineas(stored).map((l) => l.des)).toEqual(['CAUSA']);
+
+    // The next unit goes on the same fresh order.
+    tapItem(h.service, causa, 0);
+    expect(lineas(h.service.getMiPedido()).map((l) => l.cantidad_seleccionada)).toEqual([2]);
   });
 });
 

@@ -151,7 +151,7 @@ export class CuentaMesaService implements OnDestroy {
       for (const seccion of tipo.secciones) for (const linea of seccion.items) delete linea.img;
     }
     this.cuenta = cuenta;
-    this.mipedidoService.setObjMiPedido(cuenta);
+    this.mipedidoService.setCuentaEnLugarDelPedido(cuenta);
     // A summary that follows the order has repainted on the publication; one that does not yet, here.
     if (h._miPedido !== cuenta) {
       h._miPedido = this.mipedidoService.getMiPedido();

@@ -48,6 +48,7 @@ import { TipoConsumoModel } from './tipo-consumo.model';
 export class MipedidoService extends MipedidoBase {
   private listeners?: Subscription;
   private readonly stock: StockContext;
+  private cuentaEnLugar?: PedidoModel;
 
   constructor(
     storage: StorageService,
@@ -69,6 +70,21 @@ export class MipedidoService extends MipedidoBase {
     };
   }
 
+  // ---- a bill in the order's place ----
+
+  /** A table's or customer's bill shown as the current order: never stored, and the first unit added drops it. */
+  setCuentaEnLugarDelPedido(cuenta: PedidoModel): void {
+    this.setObjMiPedido(cuenta);
+    this.cuentaEnLugar = cuenta;
+  }
+
+  /** As the move to the menu does: an empty order, and no bill on show. */
+  private dejarCuenta(): void {
+    this.cuentaEnLugar = undefined;
+    this.resetObjMiPedido();
+    this.listenStatusService.setHayCuentaBuesqueda(false);
+  }
+
   // ---- adding and removing units ----
 
   /** One unit more (signo 0) or less (any other signo) of the item under one consumption type. */
@@ -79,6 +95,8 @@ export class MipedidoService extends MipedidoBase {
     idTpcItemResumenSelect: unknown = null,
   ): void {
     if (!isRecord(tipoconsumo) || !isRecord(item)) return;
+    if (this.cuentaEnLugar !== undefined && this.miPedido === this.cuentaEnLugar)
+      this.dejarCuenta();
     const change = planChange(tipoconsumo, item, signo);
     if (!change) return;
     const { adding, newCount, newStock } = change;

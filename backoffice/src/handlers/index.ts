@@ -3,6 +3,7 @@ import * as clock from './clock';
 import * as entry from './entry';
 import * as initialData from './initial-data';
 import * as mesas from './mesas';
+import * as orders from './orders';
 import * as precuenta from './precuenta';
 import * as ratings from './ratings';
 import * as shop from './shop';
@@ -14,7 +15,7 @@ import * as stock from './stock';
 import * as subitems from './subitems';
 
 // One line per feature module; each registers its REST routes and socket events.
-export const HANDLER_MODULES: ReadonlyArray<{ register(ctx: HandlerContext): void }> = [initialData, signIn, shop, subitems, clock, staffTools, socketCore, shopRecord, mesas, stock, precuenta, ratings, entry];
+export const HANDLER_MODULES: ReadonlyArray<{ register(ctx: HandlerContext): void }> = [initialData, signIn, shop, subitems, clock, staffTools, socketCore, shopRecord, mesas, stock, precuenta, ratings, entry, orders];
 
 export function registerHandlers(ctx: HandlerContext): void {
   for (const module of HANDLER_MODULES) module.register(ctx);

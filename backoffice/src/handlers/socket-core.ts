@@ -1,5 +1,6 @@
 import type { HandlerContext, SocketClient } from '../context';
 import type { Row } from '../types';
+import { refusesOrders, routePrints } from './orders';
 
 const isRow = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -55,7 +56,7 @@ export function register(ctx: HandlerContext): void {
   ctx.onSocket('nuevoPedido', async (payload, client) => {
     const order = readOrder(payload, client);
     const shop = ctx.shop(client.idsede);
-    if (!order || !shop) {
+    if (!order || !shop || refusesOrders(ctx)) {
       await client.emit('nuevoPedidoRes', false);
       return;
     }
@@ -68,6 +69,7 @@ export function register(ctx: HandlerContext): void {
       usuario: client.staff?.usuario ?? null,
       receivedAt: ctx.now().toISOString(),
     });
+    routePrints(ctx, shop, idpedido, order);
     await client.emit('nuevoPedidoRes', [{ idpedido, data: [{ idpedido }, { print }] }, { print }]);
     const header = (order['dataPedido'] as Row)['p_header'] as Row;
     if (hasTable(header['m'])) {

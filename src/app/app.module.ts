@@ -7,10 +7,10 @@ import {
 import { FormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { ServiceWorkerModule } from '@angular/service-worker';
-import { AuthModule } from '@auth0/auth0-angular';
 
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
+import { ROOT_AUTH_CONFIG } from './core-services/auth-native.service';
 import { AUTH_CONFIG } from './core-services/config.constants';
 import { CoreModule } from './shell/core.module';
 import { environment } from '../environments/environment';
@@ -27,21 +27,24 @@ import { environment } from '../environments/environment';
       enabled: environment.production && !isDevMode(),
       registrationStrategy: 'registerWhenStable:30000',
     }),
-    // The customers' identity provider. Its client is only created on a customer
-    // road, so an app without a configured tenant starts all the same.
-    AuthModule.forRoot({
-      domain: AUTH_CONFIG.domain,
-      clientId: AUTH_CONFIG.clientId,
-      authorizationParams: { redirect_uri: AUTH_CONFIG.callbackUri },
-      cacheLocation: 'localstorage',
-      useRefreshTokens: true,
-      // The browser flow redeems a returned sign-in code with a client of its own;
-      // this one only takes the phone shell's callback addresses, so no code is redeemed twice.
-      skipRedirectCallback: true,
-    }),
   ],
   providers: [
     provideBrowserGlobalErrorListeners(),
+    // The customers' identity provider. Its client and library are only loaded on a
+    // customer road, so an app without a configured tenant starts all the same.
+    {
+      provide: ROOT_AUTH_CONFIG,
+      useValue: {
+        domain: AUTH_CONFIG.domain,
+        clientId: AUTH_CONFIG.clientId,
+        authorizationParams: { redirect_uri: AUTH_CONFIG.callbackUri },
+        cacheLocation: 'localstorage',
+        useRefreshTokens: true,
+        // The browser flow redeems a returned sign-in code with a client of its own;
+        // this one only takes the phone shell's callback addresses, so no code is redeemed twice.
+        skipRedirectCallback: true,
+      },
+    },
     // zone.js stays: the order model mutates shared records in place from socket events.
     provideZoneChangeDetection({ eventCoalescing: true }),
   ],

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
-import { Observable, Subject } from 'rxjs';
+import { Router, provideRouter } from '@angular/router';
+import { Observable, Subject, firstValueFrom } from 'rxjs';
 
-import { AuthNativeService, ROOT_AUTH_CLIENT } from './auth-native.service';
+import { AuthNativeService, ROOT_AUTH_CLIENT, ROOT_AUTH_CONFIG } from './auth-native.service';
 import { PhoneShellService } from './phone-shell.service';
 
 const CALLBACK = 'pe.mirtal.zava://tenant.example/capacitor/pe.mirtal.zava/callback-auth';
@@ -114,5 +114,32 @@ describe('AuthNativeService', () => {
       openUrl: false,
       logoutParams: { returnTo: location.origin },
     });
+  });
+});
+
+describe('the root-configured client', () => {
+  const config = (domain: string) => ({
+    domain,
+    clientId: 'abc',
+    authorizationParams: { redirect_uri: 'https://app.example/callback-auth' },
+    skipRedirectCallback: true,
+  });
+
+  it('is none without a tenant', () => {
+    TestBed.configureTestingModule({
+      providers: [{ provide: ROOT_AUTH_CONFIG, useValue: config('') }],
+    });
+    expect(TestBed.inject(ROOT_AUTH_CLIENT)).toBeNull();
+  });
+
+  it('with a tenant loads the provider library when first used and answers no session', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        { provide: ROOT_AUTH_CONFIG, useValue: config('tenant.example') },
+      ],
+    });
+    const client = TestBed.inject(ROOT_AUTH_CLIENT)!;
+    expect(await firstValueFrom(client.isAuthenticated$)).toBe(false);
   });
 });

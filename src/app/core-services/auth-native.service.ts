@@ -1,8 +1,15 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
+import {
+  EnvironmentInjector,
+  Injectable,
+  InjectionToken,
+  NgZone,
+  createEnvironmentInjector,
+  inject,
+} from '@angular/core';
 import { Router } from '@angular/router';
-import { AuthService } from '@auth0/auth0-angular';
-import { Observable, finalize, of, switchMap } from 'rxjs';
+import type { AuthConfig } from '@auth0/auth0-angular';
+import { Observable, defer, finalize, map, of, shareReplay, switchMap } from 'rxjs';
 
 import { AUTH_CONFIG } from './config.constants';
 import { PhoneShellService } from './phone-shell.service';
@@ -19,21 +26,38 @@ export interface RootAuthClient {
   logout(options?: { openUrl?: false; logoutParams?: { returnTo?: string } }): Observable<void>;
 }
 
+/** The identity-provider settings the root module hands to the provider's client. */
+export const ROOT_AUTH_CONFIG = new InjectionToken<AuthConfig>('ROOT_AUTH_CONFIG');
+
 /**
- * The root-configured client; none when no identity provider is configured, so
- * the staff road never creates it.
+ * The root-configured client; none without a configured tenant, so the staff
+ * road never creates it. The provider's library is fetched only when a
+ * customer road first uses it, and keeps it out of the first download.
  */
 export const ROOT_AUTH_CLIENT = new InjectionToken<RootAuthClient | null>('ROOT_AUTH_CLIENT', {
   providedIn: 'root',
   factory: () => {
-    if (!AUTH_CONFIG.domain) return null;
-    try {
-      return inject(AuthService) as unknown as RootAuthClient;
-    } catch (err) {
-      // e.g. a page served outside a secure context: the customer sign-in is then unavailable.
-      console.warn('identity provider client unavailable:', err);
-      return null;
-    }
+    const config = inject(ROOT_AUTH_CONFIG, { optional: true });
+    if (!config?.domain) return null;
+    const parent = inject(EnvironmentInjector);
+    const client$ = defer(() => import('@auth0/auth0-angular')).pipe(
+      // The library's own configuration and state live beside the client, not in the root.
+      map((lib) =>
+        createEnvironmentInjector(
+          [lib.provideAuth0(config), lib.AuthClientConfig, lib.AuthState],
+          parent,
+        ).get(lib.AuthService),
+      ),
+      shareReplay(1),
+    );
+    return {
+      isAuthenticated$: client$.pipe(switchMap((c) => c.isAuthenticated$)),
+      user$: client$.pipe(switchMap((c) => c.user$)),
+      loginWithRedirect: (o) => client$.pipe(switchMap((c) => c.loginWithRedirect(o))),
+      handleRedirectCallback: (url) =>
+        client$.pipe(switchMap((c) => c.handleRedirectCallback(url))),
+      logout: (o) => client$.pipe(switchMap((c) => c.logout(o))),
+    } satisfies RootAuthClient;
   },
 });
 

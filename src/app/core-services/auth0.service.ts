@@ -1,7 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { createAuth0Client } from '@auth0/auth0-spa-js';
 import {
   BehaviorSubject,
   EMPTY,
@@ -42,14 +41,16 @@ export const AUTH0_SPA_CLIENT_FACTORY = new InjectionToken<SpaAuthClientFactory>
   'AUTH0_SPA_CLIENT_FACTORY',
   {
     providedIn: 'root',
-    factory: () => (redirectUri: string) =>
-      AUTH_CONFIG.domain
-        ? (createAuth0Client({
-            domain: AUTH_CONFIG.domain,
-            clientId: AUTH_CONFIG.clientId,
-            authorizationParams: { redirect_uri: redirectUri },
-          }) as unknown as Promise<SpaAuthClient>)
-        : Promise.resolve(null),
+    // The library is fetched only with a configured tenant, so the staff road never loads it.
+    factory: () => async (redirectUri: string) => {
+      if (!AUTH_CONFIG.domain) return null;
+      const { createAuth0Client } = await import('@auth0/auth0-spa-js');
+      return (await createAuth0Client({
+        domain: AUTH_CONFIG.domain,
+        clientId: AUTH_CONFIG.clientId,
+        authorizationParams: { redirect_uri: redirectUri },
+      })) as unknown as SpaAuthClient;
+    },
   },
 );
 

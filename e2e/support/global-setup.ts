@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { rmSync } from 'node:fs';
+import { mkdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 
@@ -10,7 +10,36 @@ import { serveDist } from '../../scripts/serve-dist.mjs';
 import { findChromium } from './browser';
 
 const root = join(__dirname, '..', '..');
-export const E2E_DIST = join(root, 'dist', 'e2e');
+// A folder per run, so runs side by side never serve each other's build.
+export const E2E_DIST = join(root, 'dist', `e2e-${process.pid}`);
+const BUILD_LOCK = join(root, 'dist', '.e2e-build.lock');
+
+/** The settings file is shared by every build in the tree: one build at a time writes and reads it. */
+async function withBuildLock<T>(fn: () => T): Promise<T> {
+  mkdirSync(join(root, 'dist'), { recursive: true });
+  const deadline = Date.now() + 10 * 60_000;
+  for (;;) {
+    try {
+      mkdirSync(BUILD_LOCK);
+      break;
+    } catch {
+      try {
+        // A lock left by a run that died is taken over after three minutes.
+        if (Date.now() - statSync(BUILD_LOCK).mtimeMs > 180_000)
+          rmSync(BUILD_LOCK, { recursive: true, force: true });
+      } catch {
+        /* it went away meanwhile */
+      }
+      if (Date.now() > deadline) throw new Error('timed out waiting for another app build');
+      await new Promise((r) => setTimeout(r, 500));
+    }
+  }
+  try {
+    return fn();
+  } finally {
+    rmSync(BUILD_LOCK, { recursive: true, force: true });
+  }
+}
 
 // One back office on a free port, the app built against it, and the build
 // served; every browser test talks to these.
@@ -20,18 +49,23 @@ export default async function setup(project: TestProject) {
   const backoffice = await startBackoffice({ port: 0, jwtSecret });
   const env = { ...process.env, BACKOFFICE_URL: backoffice.url };
   rmSync(E2E_DIST, { recursive: true, force: true });
-  writeSettings(env);
-  const build = spawnSync(
-    'npx',
-    ['ng', 'build', '--configuration', 'production', '--output-path', E2E_DIST],
-    {
-      cwd: root,
-      env,
-      encoding: 'utf8',
-    },
-  );
-  // Put the developer's settings back whatever the build did.
-  writeSettings(process.env);
+  const build = await withBuildLock(() => {
+    writeSettings(env);
+    try {
+      return spawnSync(
+        'npx',
+        ['ng', 'build', '--configuration', 'production', '--output-path', E2E_DIST],
+        {
+          cwd: root,
+          env,
+          encoding: 'utf8',
+        },
+      );
+    } finally {
+      // Put the developer's settings back whatever the build did.
+      writeSettings(process.env);
+    }
+  });
   if (build.status !== 0) {
     await backoffice.close();
     throw new Error(`app build failed:\n${build.stdout}\n${build.stderr}`);
@@ -44,6 +78,7 @@ export default async function setup(project: TestProject) {
   return async () => {
     await app.close();
     await backoffice.close();
+    rmSync(E2E_DIST, { recursive: true, force: true });
   };
 }
 

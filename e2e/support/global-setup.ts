@@ -15,7 +15,7 @@ export const E2E_DIST = join(root, 'dist', `e2e-${process.pid}`);
 const BUILD_LOCK = join(root, 'dist', '.e2e-build.lock');
 
 /** The settings file is shared by every build in the tree: one build at a time writes and reads it. */
-async function withBuildLock<T>(fn: () => T): Promise<T> {
+export async function withBuildLock<T>(fn: () => T): Promise<T> {
   mkdirSync(join(root, 'dist'), { recursive: true });
   const deadline = Date.now() + 10 * 60_000;
   for (;;) {

@@ -1,11 +1,34 @@
-import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { NgModule, inject, provideEnvironmentInitializer } from '@angular/core';
+import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 
-// The route table and its guard join with the shell's modules.
-const routes: Routes = [];
+import { AuthGuard } from './shell/auth.guard';
+import { HARNESS_ROUTES } from './shell/harness-routes';
+import { NavigationFailureService } from './shell/navigation-failure.service';
+
+const inicio = () => import('./shell/inicio.module').then((m) => m.InicioModule);
+
+const routes: Routes = [
+  { path: '', loadChildren: inicio },
+  { path: '#', loadChildren: inicio },
+  { path: 'home', loadChildren: inicio },
+  {
+    path: 'pedido',
+    loadChildren: () => import('./shell/pedido.module').then((m) => m.PedidoModule),
+    canActivate: [AuthGuard],
+  },
+  ...HARNESS_ROUTES,
+];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes)],
+  imports: [
+    RouterModule.forRoot(routes, {
+      // Both page modules are fetched in the background after the first navigation.
+      preloadingStrategy: PreloadAllModules,
+      // A failed navigation is the failure rule's business, not an unhandled rejection.
+      resolveNavigationPromiseOnError: true,
+    }),
+  ],
   exports: [RouterModule],
+  providers: [provideEnvironmentInitializer(() => inject(NavigationFailureService).install())],
 })
 export class AppRoutingModule {}

@@ -9,12 +9,13 @@ import { BuscarItemComponent } from '../order-pages/buscar-item.component';
 import { BusquedaComponent } from '../order-pages/busqueda.component';
 import { CartaComponent } from '../order-pages/carta.component';
 import { InicioComponent } from '../order-pages/inicio.component';
-import { MainComponent } from '../order-pages/main.component';
 import { ItemEditModule } from '../order-model/item-edit.module';
+import { MainComponent } from '../order-pages/main.component';
 import { ComponentesModule } from './componentes.module';
 import { CoreModule } from './core.module';
+import { PedidoRoutingModule } from './pedido-routing.module';
 
-/** The order area: the order page and its screens (the page and its route join as they land). */
+/** The order area: the order page and its screens. */
 @NgModule({
   declarations: [
     MainComponent,
@@ -28,6 +29,7 @@ import { CoreModule } from './core.module';
     CommonModule,
     FormsModule,
     ScrollingModule,
+    PedidoRoutingModule,
     CoreModule,
     ComponentesModule,
     ItemEditModule,

@@ -12,7 +12,7 @@ import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { ROOT_AUTH_CONFIG } from './core-services/auth-native.service';
 import { AUTH_CONFIG } from './core-services/config.constants';
-import { CoreModule } from './shell/core.module';
+import { CoreRootModule } from './shell/core-root.module';
 import { environment } from '../environments/environment';
 
 @NgModule({
@@ -21,7 +21,7 @@ import { environment } from '../environments/environment';
     BrowserModule,
     FormsModule,
     AppRoutingModule,
-    CoreModule,
+    CoreRootModule,
     // The framework's own caching worker, only in production builds.
     ServiceWorkerModule.register('ngsw-worker.js', {
       enabled: environment.production && !isDevMode(),

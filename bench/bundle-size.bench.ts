@@ -8,10 +8,14 @@ import type { Report } from './report';
 const root = join(__dirname, '..');
 
 function build(project: string, out: string): void {
-  const r = spawnSync('npx', ['ng', 'build', project, '--configuration', 'production', '--output-path', out], {
-    cwd: root,
-    encoding: 'utf8',
-  });
+  const r = spawnSync(
+    'npx',
+    ['ng', 'build', project, '--configuration', 'production', '--output-path', out],
+    {
+      cwd: root,
+      encoding: 'utf8',
+    },
+  );
   if (r.status !== 0) throw new Error(`build of ${project} failed:\n${r.stdout}\n${r.stderr}`);
 }
 

@@ -4,7 +4,10 @@ import type { StaffUser, StaffUserRecord } from './types';
 
 const KEY_LENGTH = 64;
 
-export function hashPassword(password: string, salt = randomBytes(16).toString('hex')): { salt: string; hash: string } {
+export function hashPassword(
+  password: string,
+  salt = randomBytes(16).toString('hex'),
+): { salt: string; hash: string } {
   return { salt, hash: scryptSync(password, salt, KEY_LENGTH).toString('hex') };
 }
 
@@ -36,7 +39,10 @@ export class TokenService {
   ) {}
 
   sign(user: StaffUser): string {
-    return jwt.sign({ usuario: user }, this.secret, { algorithm: 'HS256', expiresIn: this.ttlSeconds });
+    return jwt.sign({ usuario: user }, this.secret, {
+      algorithm: 'HS256',
+      expiresIn: this.ttlSeconds,
+    });
   }
 
   /** The claims of a valid, unexpired staff token; null for anything else. */

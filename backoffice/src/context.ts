@@ -30,7 +30,11 @@ export interface RestOptions {
 }
 
 /** The handshake query; every value is text, as sent by the client. */
-export type HandshakeQuery = Record<string, string> & { idorg: string; idsede: string; iscliente: 'true' | 'false' };
+export type HandshakeQuery = Record<string, string> & {
+  idorg: string;
+  idsede: string;
+  iscliente: 'true' | 'false';
+};
 
 export type EmitOutcome = 'sent' | 'withheld' | 'gone';
 
@@ -47,7 +51,11 @@ export interface SocketClient {
 }
 
 export type Ack = (...args: unknown[]) => void;
-export type SocketHandler = (payload: unknown, client: SocketClient, ack: Ack | undefined) => unknown;
+export type SocketHandler = (
+  payload: unknown,
+  client: SocketClient,
+  ack: Ack | undefined,
+) => unknown;
 export type ConnectHandler = (client: SocketClient) => unknown;
 
 export interface HandlerContext {
@@ -120,14 +128,18 @@ function readField(value: unknown, kind: FieldKind): { ok: boolean; value?: unkn
 }
 
 /** Reads required fields from a request body, or answers 400 as a real server would. */
-export function requireFields<S extends Record<string, FieldKind>>(body: unknown, spec: S): { [K in keyof S]: KindType<S[K]> } {
+export function requireFields<S extends Record<string, FieldKind>>(
+  body: unknown,
+  spec: S,
+): { [K in keyof S]: KindType<S[K]> } {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     throw new HttpError(400, { success: false, error: 'the body must be a JSON object' });
   }
   const out: Record<string, unknown> = {};
   for (const [name, kind] of Object.entries(spec)) {
     const field = readField((body as Record<string, unknown>)[name], kind);
-    if (!field.ok) throw new HttpError(400, { success: false, error: `missing or invalid field "${name}"` });
+    if (!field.ok)
+      throw new HttpError(400, { success: false, error: `missing or invalid field "${name}"` });
     out[name] = field.value;
   }
   return out as { [K in keyof S]: KindType<S[K]> };

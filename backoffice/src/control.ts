@@ -35,7 +35,8 @@ export function controlRouter({ log, faults, hub, state, reset }: ControlDeps): 
 
   router.get('/log', (req, res) => {
     const since = req.query['since'] === undefined ? 0 : Number(req.query['since']);
-    if (!Number.isInteger(since) || since < 0) return bad(res, '"since" must be a whole number >= 0');
+    if (!Number.isInteger(since) || since < 0)
+      return bad(res, '"since" must be a whole number >= 0');
     res.json({ last: log.last, entries: log.since(since) });
   });
   router.delete('/log', (_req, res) => {
@@ -71,8 +72,12 @@ export function controlRouter({ log, faults, hub, state, reset }: ControlDeps): 
 
   router.post('/push', async (req, res) => {
     const { event, payload, idsede } = req.body ?? {};
-    if (typeof event !== 'string' || event === '') return bad(res, '"event" must be a non-empty text');
-    const delivered = idsede === undefined ? await hub.pushToAll(event, payload) : await hub.pushToShop(idsede, event, payload);
+    if (typeof event !== 'string' || event === '')
+      return bad(res, '"event" must be a non-empty text');
+    const delivered =
+      idsede === undefined
+        ? await hub.pushToAll(event, payload)
+        : await hub.pushToShop(idsede, event, payload);
     res.json({ ok: true, delivered });
   });
 
@@ -80,7 +85,8 @@ export function controlRouter({ log, faults, hub, state, reset }: ControlDeps): 
   router.post('/pay-table', async (req, res) => {
     const { num_mesa, importe_restante = 0 } = req.body ?? {};
     const idsede = String(req.body?.idsede ?? Object.keys(state().shops)[0]);
-    if (!state().shops[idsede]) return res.status(404).json({ ok: false, error: `no shop ${idsede}` });
+    if (!state().shops[idsede])
+      return res.status(404).json({ ok: false, error: `no shop ${idsede}` });
     if (numeroMesa(num_mesa) === undefined) return bad(res, '"num_mesa" must be a table number');
     if (typeof importe_restante !== 'number' || importe_restante < 0) {
       return bad(res, '"importe_restante" must be a number >= 0');
@@ -94,7 +100,8 @@ export function controlRouter({ log, faults, hub, state, reset }: ControlDeps): 
   // Canned answers by event name, read by handler modules from state.extra.answers; no value clears one.
   router.post('/answer', (req, res) => {
     const { event, value } = req.body ?? {};
-    if (typeof event !== 'string' || event === '') return bad(res, '"event" must be a non-empty text');
+    if (typeof event !== 'string' || event === '')
+      return bad(res, '"event" must be a non-empty text');
     const answers = (state().extra['answers'] ??= {}) as Record<string, unknown>;
     if (value === undefined) delete answers[event];
     else answers[event] = value;

@@ -17,7 +17,12 @@ export function routeKey(controller: string, event = ''): string {
 }
 
 function normaliseRoute(route: string): string {
-  return route === '*' ? route : route.split('/').filter((s) => s !== '').join('/');
+  return route === '*'
+    ? route
+    : route
+        .split('/')
+        .filter((s) => s !== '')
+        .join('/');
 }
 
 function text(body: Record<string, unknown>, key: string): string {
@@ -26,23 +31,36 @@ function text(body: Record<string, unknown>, key: string): string {
   return v;
 }
 
-function optionalWhole(body: Record<string, unknown>, key: string, min: number): number | undefined {
+function optionalWhole(
+  body: Record<string, unknown>,
+  key: string,
+  min: number,
+): number | undefined {
   const v = body[key];
   if (v === undefined) return undefined;
-  if (typeof v !== 'number' || !Number.isInteger(v) || v < min) throw new FaultError(`"${key}" must be a whole number >= ${min}`);
+  if (typeof v !== 'number' || !Number.isInteger(v) || v < min)
+    throw new FaultError(`"${key}" must be a whole number >= ${min}`);
   return v;
 }
 
 /** Validates a fault request; "drop-sockets" is an action, not a fault, and is not accepted here. */
 export function parseFault(input: unknown): Fault {
-  if (typeof input !== 'object' || input === null) throw new FaultError('a fault must be a JSON object');
+  if (typeof input !== 'object' || input === null)
+    throw new FaultError('a fault must be a JSON object');
   const body = input as Record<string, unknown>;
   const times = optionalWhole(body, 'times', 1);
   switch (body['kind']) {
     case 'http': {
       const status = optionalWhole(body, 'status', 400);
-      if (status === undefined || status > 599) throw new FaultError('"status" must be an HTTP error status (400-599)');
-      return { kind: 'http', route: normaliseRoute(text(body, 'route')), status, times, body: body['body'] };
+      if (status === undefined || status > 599)
+        throw new FaultError('"status" must be an HTTP error status (400-599)');
+      return {
+        kind: 'http',
+        route: normaliseRoute(text(body, 'route')),
+        status,
+        times,
+        body: body['body'],
+      };
     }
     case 'withhold':
       return { kind: 'withhold', event: text(body, 'event'), times };
@@ -64,7 +82,8 @@ export class FaultRegistry {
 
   add(fault: Fault, now = Date.now()): ActiveFault {
     const active: ActiveFault = { ...fault, id: this.nextId++ };
-    if (fault.kind === 'refuse-connections' && fault.ms !== undefined) active.until = now + fault.ms;
+    if (fault.kind === 'refuse-connections' && fault.ms !== undefined)
+      active.until = now + fault.ms;
     this.faults.push(active);
     return active;
   }
@@ -86,14 +105,16 @@ export class FaultRegistry {
 
   /** The HTTP fault to answer this route with, if any; counts one use. */
   takeHttp(route: string): Extract<Fault, { kind: 'http' }> | undefined {
-    return this.take((f) => f.kind === 'http' && (f.route === '*' || f.route === route)) as Extract<Fault, { kind: 'http' }> | undefined;
+    return this.take((f) => f.kind === 'http' && (f.route === '*' || f.route === route)) as
+      Extract<Fault, { kind: 'http' }> | undefined;
   }
 
   /** The withhold or delay fault for this outgoing event, if any; counts one use. */
   takeEmit(event: string): Extract<Fault, { kind: 'withhold' | 'delay' }> | undefined {
-    return this.take((f) => (f.kind === 'withhold' || f.kind === 'delay') && (f.event === '*' || f.event === event)) as
-      | Extract<Fault, { kind: 'withhold' | 'delay' }>
-      | undefined;
+    return this.take(
+      (f) =>
+        (f.kind === 'withhold' || f.kind === 'delay') && (f.event === '*' || f.event === event),
+    ) as Extract<Fault, { kind: 'withhold' | 'delay' }> | undefined;
   }
 
   refusingConnections(now = Date.now()): boolean {

@@ -11,7 +11,9 @@ const FOLDERS: Record<string, ImageFolder> = {
 
 export function filesRouter(images: Record<ImageFolder, string[]>): express.Router {
   const router = express.Router();
-  const known = Object.fromEntries(Object.entries(images).map(([k, names]) => [k, new Set(names)])) as Record<ImageFolder, Set<string>>;
+  const known = Object.fromEntries(
+    Object.entries(images).map(([k, names]) => [k, new Set(names)]),
+  ) as Record<ImageFolder, Set<string>>;
 
   for (const [prefix, folder] of Object.entries(FOLDERS)) {
     router.get(`${prefix}/:name`, (req, res) => {
@@ -21,7 +23,10 @@ export function filesRouter(images: Record<ImageFolder, string[]>): express.Rout
         return;
       }
       const picture = pictureFor(name);
-      res.set('Content-Type', picture.contentType).set('Cache-Control', 'no-store').send(picture.body);
+      res
+        .set('Content-Type', picture.contentType)
+        .set('Cache-Control', 'no-store')
+        .send(picture.body);
     });
   }
   // No spoken-answer files are served: the voice waiter is off.

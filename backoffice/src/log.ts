@@ -57,7 +57,8 @@ export interface ErrorEntry {
   message: string;
 }
 
-export type LogBody = HttpEntry | SocketEventEntry | ConnectEntry | DisconnectEntry | EmitEntry | ErrorEntry;
+export type LogBody =
+  HttpEntry | SocketEventEntry | ConnectEntry | DisconnectEntry | EmitEntry | ErrorEntry;
 export type LogEntry = LogBody & { seq: number; time: string };
 
 const MAX_ENTRIES = 50_000;
@@ -70,7 +71,8 @@ export class EventLog {
   add<T extends LogBody>(body: T): T & { seq: number; time: string } {
     const entry = { ...body, seq: ++this.lastSeq, time: new Date().toISOString() };
     this.entries.push(entry);
-    if (this.entries.length > MAX_ENTRIES) this.entries.splice(0, this.entries.length - MAX_ENTRIES);
+    if (this.entries.length > MAX_ENTRIES)
+      this.entries.splice(0, this.entries.length - MAX_ENTRIES);
     return entry;
   }
 

@@ -7,7 +7,11 @@ export function isLoopbackAddress(address: string | undefined): boolean {
   if (a === '::1' || a === '0:0:0:0:0:0:0:1') return true;
   const v4 = a.startsWith('::ffff:') ? a.slice('::ffff:'.length) : a;
   const parts = v4.split('.');
-  return parts.length === 4 && parts[0] === '127' && parts.every((p) => /^\d{1,3}$/.test(p) && Number(p) <= 255);
+  return (
+    parts.length === 4 &&
+    parts[0] === '127' &&
+    parts.every((p) => /^\d{1,3}$/.test(p) && Number(p) <= 255)
+  );
 }
 
 /** A host name or address the server may bind to. */
@@ -30,6 +34,9 @@ export function isLoopbackOrigin(origin: string | undefined): boolean {
  * Whether a control request may be served: it must come from a loopback
  * address, and a browser page asking must itself be on a loopback origin.
  */
-export function controlRequestAllowed(remoteAddress: string | undefined, origin: string | undefined): boolean {
+export function controlRequestAllowed(
+  remoteAddress: string | undefined,
+  origin: string | undefined,
+): boolean {
   return isLoopbackAddress(remoteAddress) && (origin === undefined || isLoopbackOrigin(origin));
 }

@@ -24,7 +24,9 @@ const backoffice = await startBackoffice({
   process.exit(1);
 });
 
-console.log(`back office listening on ${backoffice.url} (REST ${backoffice.url}/api.pwa/v3, control ${backoffice.url}/__control)`);
+console.log(
+  `back office listening on ${backoffice.url} (REST ${backoffice.url}/api.pwa/v3, control ${backoffice.url}/__control)`,
+);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

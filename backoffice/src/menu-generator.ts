@@ -3,9 +3,44 @@ import type { MenuCategory, MenuItem, MenuPayload, MenuSection, Stock } from './
 // Large menus for benchmarks and large-menu tests. Ids start far above the
 // fixture's so that a generated menu never collides with a fixture record.
 
-const BASES = ['Ceviche', 'Tiradito', 'Causa', 'Arroz', 'Chaufa', 'Sudado', 'Parihuela', 'Jalea', 'Chicharrón', 'Tacu tacu', 'Saltado', 'Sopa'];
-const STYLES = ['de pescado', 'mixto', 'de langostinos', 'de pulpo', 'de conchas', 'al olivo', 'norteño', 'criollo', 'a lo macho', 'en salsa de ají'];
-const SECTION_NAMES = ['ENTRADAS', 'CEVICHES', 'TIRADITOS', 'CAUSAS', 'ARROCES', 'SOPAS', 'FRITURAS', 'SALTADOS', 'POSTRES', 'PARA COMPARTIR'];
+const BASES = [
+  'Ceviche',
+  'Tiradito',
+  'Causa',
+  'Arroz',
+  'Chaufa',
+  'Sudado',
+  'Parihuela',
+  'Jalea',
+  'Chicharrón',
+  'Tacu tacu',
+  'Saltado',
+  'Sopa',
+];
+const STYLES = [
+  'de pescado',
+  'mixto',
+  'de langostinos',
+  'de pulpo',
+  'de conchas',
+  'al olivo',
+  'norteño',
+  'criollo',
+  'a lo macho',
+  'en salsa de ají',
+];
+const SECTION_NAMES = [
+  'ENTRADAS',
+  'CEVICHES',
+  'TIRADITOS',
+  'CAUSAS',
+  'ARROCES',
+  'SOPAS',
+  'FRITURAS',
+  'SALTADOS',
+  'POSTRES',
+  'PARA COMPARTIR',
+];
 const ITEMS_PER_SECTION = 60;
 const MAX_CATEGORIES = 6;
 
@@ -23,11 +58,15 @@ function randomFrom(seed: number): () => number {
 
 /** Splits `total` into `parts` counts that differ by at most one. */
 function spread(total: number, parts: number): number[] {
-  return Array.from({ length: parts }, (_, i) => Math.floor(total / parts) + (i < total % parts ? 1 : 0));
+  return Array.from(
+    { length: parts },
+    (_, i) => Math.floor(total / parts) + (i < total % parts ? 1 : 0),
+  );
 }
 
 export function generateMenu(itemCount: number, seed: number): MenuPayload {
-  if (!Number.isInteger(itemCount) || itemCount < 0) throw new RangeError(`item count must be a whole number >= 0, got ${itemCount}`);
+  if (!Number.isInteger(itemCount) || itemCount < 0)
+    throw new RangeError(`item count must be a whole number >= 0, got ${itemCount}`);
   const random = randomFrom(seed);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
   let serial = 0;
@@ -99,9 +138,16 @@ export function generateMenu(itemCount: number, seed: number): MenuPayload {
     dia_disponible: '0123456',
     day_of_week: '1',
     accesible_zava: '0',
-    secciones: spread(perCategory, Math.max(1, Math.ceil(perCategory / ITEMS_PER_SECTION))).map((n) => makeSection(n, false)),
+    secciones: spread(perCategory, Math.max(1, Math.ceil(perCategory / ITEMS_PER_SECTION))).map(
+      (n) => makeSection(n, false),
+    ),
   }));
-  const bodega = storeItems > 0 ? spread(storeItems, Math.ceil(storeItems / ITEMS_PER_SECTION)).map((n) => makeSection(n, true)) : [];
+  const bodega =
+    storeItems > 0
+      ? spread(storeItems, Math.ceil(storeItems / ITEMS_PER_SECTION)).map((n) =>
+          makeSection(n, true),
+        )
+      : [];
 
   return [{ carta, bodega, promociones: null }];
 }
@@ -109,5 +155,8 @@ export function generateMenu(itemCount: number, seed: number): MenuPayload {
 /** Every item of a menu: category items first, then the store's. */
 export function menuItems(menu: MenuPayload): MenuItem[] {
   const [{ carta, bodega }] = menu;
-  return [...carta.flatMap((c) => c.secciones.flatMap((s) => s.items)), ...bodega.flatMap((s) => s.items)];
+  return [
+    ...carta.flatMap((c) => c.secciones.flatMap((s) => s.items)),
+    ...bodega.flatMap((s) => s.items),
+  ];
 }

@@ -16,7 +16,9 @@ export class HandlerRegistry {
 
   addRoute(controller: string, event: string, handler: RestHandler, opts: RestOptions = {}): void {
     if (!controller || controller.includes('/') || event.includes('/')) {
-      throw new Error(`bad route "${controller}/${event}": controller and event are single path segments`);
+      throw new Error(
+        `bad route "${controller}/${event}": controller and event are single path segments`,
+      );
     }
     const key = routeKey(controller, event);
     if (this.routes.has(key)) throw new Error(`route "${key}" is registered twice`);
@@ -24,7 +26,8 @@ export class HandlerRegistry {
   }
 
   addSocket(event: string, handler: SocketHandler): void {
-    if (this.socketHandlers.has(event)) throw new Error(`socket event "${event}" is registered twice`);
+    if (this.socketHandlers.has(event))
+      throw new Error(`socket event "${event}" is registered twice`);
     this.socketHandlers.set(event, handler);
   }
 

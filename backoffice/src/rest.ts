@@ -24,9 +24,14 @@ interface ParsedBody {
 function parseBody(req: Request): ParsedBody {
   const raw = Buffer.isBuffer(req.body) ? req.body.toString('utf8') : '';
   if (raw === '') return { body: undefined, logged: undefined, invalidJson: false };
-  const unread = { unparsed: true, contentType: req.headers['content-type'] ?? null, bytes: Buffer.byteLength(raw) };
+  const unread = {
+    unparsed: true,
+    contentType: req.headers['content-type'] ?? null,
+    bytes: Buffer.byteLength(raw),
+  };
   // Like a JSON body parser: a body sent under another content type is not read.
-  if (!/json/i.test(req.headers['content-type'] ?? '')) return { body: undefined, logged: unread, invalidJson: false };
+  if (!/json/i.test(req.headers['content-type'] ?? ''))
+    return { body: undefined, logged: unread, invalidJson: false };
   try {
     const value: unknown = JSON.parse(raw);
     return { body: value, logged: value, invalidJson: false };
@@ -49,7 +54,9 @@ const SECRET_FIELDS = new Set(['pass', 'password', 'clave']);
 function redacted(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redacted);
   if (typeof value !== 'object' || value === null) return value;
-  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, SECRET_FIELDS.has(k) ? '[redacted]' : redacted(v)]));
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) => [k, SECRET_FIELDS.has(k) ? '[redacted]' : redacted(v)]),
+  );
 }
 
 /** The JSON API: `/<controller>/<event>`, an empty event allowed, a trailing slash ignored. */
@@ -57,7 +64,10 @@ export function apiRouter({ registry, log, faults, tokens }: RestDeps): express.
   const router = express.Router();
   router.use(express.raw({ type: () => true, limit: '20mb' }));
   router.use(async (req, res) => {
-    const segments = req.path.split('/').filter((s) => s !== '').map(safeDecode);
+    const segments = req.path
+      .split('/')
+      .filter((s) => s !== '')
+      .map(safeDecode);
     const [controller = '', event = ''] = segments;
     const { body, logged, invalidJson } = parseBody(req);
     const entry = log.add<HttpEntry>({
@@ -78,12 +88,17 @@ export function apiRouter({ registry, log, faults, tokens }: RestDeps): express.
 
     if (invalidJson) return fail(400, 'the body is not valid JSON');
     const key = routeKey(controller, event);
-    const route = segments.length >= 1 && segments.length <= 2 ? registry.routes.get(key) : undefined;
+    const route =
+      segments.length >= 1 && segments.length <= 2 ? registry.routes.get(key) : undefined;
     if (!route) return fail(404, `unknown route "${key}"`);
     if (req.method !== route.method) return fail(405, `"${key}" takes ${route.method}`);
 
     const fault = faults.takeHttp(key);
-    if (fault) return send(fault.status, fault.body ?? { success: false, error: `injected fault ${fault.status}` });
+    if (fault)
+      return send(
+        fault.status,
+        fault.body ?? { success: false, error: `injected fault ${fault.status}` },
+      );
 
     let staff;
     if (route.token) {

@@ -45,17 +45,23 @@ const TWELVE_HOURS = 12 * 60 * 60;
 
 export async function startBackoffice(opts: BackofficeOptions = {}): Promise<Backoffice> {
   const host = opts.host ?? '127.0.0.1';
-  if (!isLoopbackHost(host)) throw new Error(`the back office binds to loopback only, not "${host}"`);
+  if (!isLoopbackHost(host))
+    throw new Error(`the back office binds to loopback only, not "${host}"`);
 
   const fixtures = loadFixtures(opts.fixturesDir);
   const fresh = () => buildState(fixtures, { menuSize: opts.menuSize });
   let state = fresh();
   const log = new EventLog();
   const faults = new FaultRegistry();
-  const tokens = new TokenService(opts.jwtSecret ?? randomBytes(32).toString('hex'), opts.tokenTtlSeconds ?? TWELVE_HOURS);
+  const tokens = new TokenService(
+    opts.jwtSecret ?? randomBytes(32).toString('hex'),
+    opts.tokenTtlSeconds ?? TWELVE_HOURS,
+  );
   const registry = new HandlerRegistry();
   const originAllowed = (origin: string | undefined) =>
-    origin === undefined || isLoopbackOrigin(origin) || (opts.appOrigin !== undefined && origin === opts.appOrigin);
+    origin === undefined ||
+    isLoopbackOrigin(origin) ||
+    (opts.appOrigin !== undefined && origin === opts.appOrigin);
 
   const app = express();
   app.disable('x-powered-by');
@@ -90,11 +96,21 @@ export async function startBackoffice(opts: BackofficeOptions = {}): Promise<Bac
   app.use((_req, res) => {
     res.status(404).json({ success: false, error: 'not found' });
   });
-  app.use((err: { status?: number; message?: string }, _req: Request, res: Response, _next: NextFunction) => {
-    const status = typeof err.status === 'number' && err.status >= 400 && err.status < 500 ? err.status : 500;
-    if (status === 500) console.error(`[backoffice] ${err.message ?? err}`);
-    res.status(status).json({ success: false, error: status === 500 ? 'internal error' : 'malformed request' });
-  });
+  app.use(
+    (
+      err: { status?: number; message?: string },
+      _req: Request,
+      res: Response,
+      _next: NextFunction,
+    ) => {
+      const status =
+        typeof err.status === 'number' && err.status >= 400 && err.status < 500 ? err.status : 500;
+      if (status === 500) console.error(`[backoffice] ${err.message ?? err}`);
+      res
+        .status(status)
+        .json({ success: false, error: status === 500 ? 'internal error' : 'malformed request' });
+    },
+  );
 
   const ctx: HandlerContext = {
     get state() {

@@ -59,7 +59,13 @@ export interface SocketHub {
   pushToAll(event: string, payload?: unknown): Promise<number>;
   /** Closes every transport without a Socket.IO disconnect, so that clients reconnect by themselves. */
   dropAll(): number;
-  clients(): Array<{ id: string; idsede: string; isCliente: boolean; usuario?: string; query: HandshakeQuery }>;
+  clients(): Array<{
+    id: string;
+    idsede: string;
+    isCliente: boolean;
+    usuario?: string;
+    query: HandshakeQuery;
+  }>;
   close(): Promise<void>;
 }
 
@@ -75,7 +81,12 @@ export function attachSockets(httpServer: HttpServer, deps: SocketDeps): SocketH
     allowRequest: (req, cb) => {
       if (!faults.refusingConnections()) return cb(null, true);
       const url = new URL(req.url ?? '/', 'http://loopback');
-      log.add({ type: 'connect-refused', query: clientQuery(Object.fromEntries(url.searchParams)), authPresent: false, reason: 'refuse-connections fault' });
+      log.add({
+        type: 'connect-refused',
+        query: clientQuery(Object.fromEntries(url.searchParams)),
+        authPresent: false,
+        reason: 'refuse-connections fault',
+      });
       cb('connections refused', false);
     },
   });
@@ -92,11 +103,17 @@ export function attachSockets(httpServer: HttpServer, deps: SocketDeps): SocketH
     if (query['iscliente'] !== 'true' && query['iscliente'] !== 'false') {
       return refuse('bad handshake', 'iscliente must be "true" or "false"');
     }
-    if (!query['idsede'] || !query['idorg']) return refuse('bad handshake', 'idorg and idsede are required');
+    if (!query['idsede'] || !query['idorg'])
+      return refuse('bad handshake', 'idorg and idsede are required');
     if (query['iscliente'] === 'false') {
       const claims = tokens.verify(token);
-      if (!claims) return refuse('unauthorized', authPresent ? 'invalid or expired staff token' : 'staff connection without token');
-      if (String(claims.usuario.idsede) !== query['idsede']) return refuse('unauthorized', 'staff token is for another shop');
+      if (!claims)
+        return refuse(
+          'unauthorized',
+          authPresent ? 'invalid or expired staff token' : 'staff connection without token',
+        );
+      if (String(claims.usuario.idsede) !== query['idsede'])
+        return refuse('unauthorized', 'staff token is for another shop');
       socket.data.staff = claims.usuario;
     }
     socket.data.query = query;
@@ -131,7 +148,9 @@ export function attachSockets(httpServer: HttpServer, deps: SocketDeps): SocketH
   const socketsOf = (idsede?: unknown): Socket[] => {
     if (idsede === undefined) return [...io.sockets.sockets.values()];
     const ids = io.sockets.adapter.rooms.get(shopRoom(idsede)) ?? new Set<string>();
-    return [...ids].map((id) => io.sockets.sockets.get(id)).filter((s): s is Socket => s !== undefined);
+    return [...ids]
+      .map((id) => io.sockets.sockets.get(id))
+      .filter((s): s is Socket => s !== undefined);
   };
 
   const reportError = (where: string, err: unknown) => {
@@ -153,10 +172,17 @@ export function attachSockets(httpServer: HttpServer, deps: SocketDeps): SocketH
       raw: socket,
     };
     socket.join(shopRoom(client.idsede));
-    log.add({ type: 'connect', socketId: socket.id, query, authPresent: staff !== undefined, auth: socket.handshake.auth });
+    log.add({
+      type: 'connect',
+      socketId: socket.id,
+      query,
+      authPresent: staff !== undefined,
+      auth: socket.handshake.auth,
+    });
 
     socket.onAny(async (event: string, ...args: unknown[]) => {
-      const ack = typeof args.at(-1) === 'function' ? (args.pop() as (...a: unknown[]) => void) : undefined;
+      const ack =
+        typeof args.at(-1) === 'function' ? (args.pop() as (...a: unknown[]) => void) : undefined;
       const [payload, ...extraArgs] = args;
       const handler = registry.socketHandlers.get(event);
       log.add({
@@ -177,7 +203,9 @@ export function attachSockets(httpServer: HttpServer, deps: SocketDeps): SocketH
         reportError(`socket ${event}`, err);
       }
     });
-    socket.on('disconnect', (reason) => log.add({ type: 'disconnect', socketId: socket.id, reason }));
+    socket.on('disconnect', (reason) =>
+      log.add({ type: 'disconnect', socketId: socket.id, reason }),
+    );
 
     for (const onConnect of registry.connectHandlers) {
       try {

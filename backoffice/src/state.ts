@@ -38,7 +38,8 @@ export interface BackofficeState {
 
 export interface Fixtures {
   users: StaffUserRecord[];
-  shop: Omit<ShopState, 'menu' | 'subitems' | 'orders' | 'idorg' | 'idsede'> & Pick<BackofficeState, 'organizacion' | 'deliveryEscala'>;
+  shop: Omit<ShopState, 'menu' | 'subitems' | 'orders' | 'idorg' | 'idsede'> &
+    Pick<BackofficeState, 'organizacion' | 'deliveryEscala'>;
   menu: MenuPayload;
   subitems: Record<string, SubItemContent[]>;
   images: Record<ImageFolder, string[]>;
@@ -70,7 +71,10 @@ export interface StateOptions {
 export function buildState(fixtures: Fixtures, opts: StateOptions = {}): BackofficeState {
   const { organizacion, deliveryEscala, ...shop } = structuredClone(fixtures.shop);
   const idsede = Number(shop.datossede['idsede']);
-  const menu = opts.menuSize !== undefined ? generateMenu(opts.menuSize, opts.menuSeed ?? 1) : structuredClone(fixtures.menu);
+  const menu =
+    opts.menuSize !== undefined
+      ? generateMenu(opts.menuSize, opts.menuSeed ?? 1)
+      : structuredClone(fixtures.menu);
   return {
     organizacion,
     deliveryEscala,

@@ -39,7 +39,13 @@ describe('loopback checks', () => {
   });
 
   it('refuses a page of a foreign origin over a loopback connection', async () => {
-    const res = await call(env.bo, 'POST', '/__control/reset', {}, { Origin: 'https://evil.example.test' });
+    const res = await call(
+      env.bo,
+      'POST',
+      '/__control/reset',
+      {},
+      { Origin: 'https://evil.example.test' },
+    );
     expect(res.status).toBe(403);
   });
 
@@ -65,7 +71,12 @@ describe('log', () => {
       ['socket-event', 'search-subitems-del-item'],
       ['socket-event', 'search-subitems-del-item'],
     ]);
-    expect(later[0]).toMatchObject({ payload: { iditem: 1001, cantidad: 24 }, withAck: false, handled: false, query: { idsede: '12' } });
+    expect(later[0]).toMatchObject({
+      payload: { iditem: 1001, cantidad: 24 },
+      withAck: false,
+      handled: false,
+      query: { idsede: '12' },
+    });
     expect(later[1]).toMatchObject({ payload: 1001, withAck: true, handled: true });
     expect(later.every((e, i) => i === 0 || e.seq > later[i - 1].seq)).toBe(true);
 
@@ -99,7 +110,10 @@ describe('state', () => {
     expect(json.shops['12'].menu[0].carta[0].secciones[0].items[0].cantidad).toBe(25);
     expect(json.shops['12'].orders).toEqual([]);
     expect((await call(env.bo, 'GET', '/__control/fault')).json.faults).toEqual([]);
-    expect((await call(env.bo, 'POST', '/api.pwa/v3/delivery/get-establecimientos', { idsede: 12 })).status).toBe(200);
+    expect(
+      (await call(env.bo, 'POST', '/api.pwa/v3/delivery/get-establecimientos', { idsede: 12 }))
+        .status,
+    ).toBe(200);
     expect((await logEntries(env.bo)).map((e) => e.type)).toEqual(['http']);
   });
 
@@ -110,7 +124,9 @@ describe('state', () => {
   });
 
   it('replaces the menu with a generated one that the next connection receives', async () => {
-    expect((await call(env.bo, 'POST', '/__control/menu', { items: 2000, seed: 7 })).json).toMatchObject({ ok: true, items: 2000 });
+    expect(
+      (await call(env.bo, 'POST', '/__control/menu', { items: 2000, seed: 7 })).json,
+    ).toMatchObject({ ok: true, items: 2000 });
     const client = env.open({ token: env.token });
     await client.waitFor('getLaCarta');
     expect(menuItems(client.received[0].args[0] as any)).toHaveLength(2000);
@@ -126,7 +142,10 @@ describe('state', () => {
   });
 
   it('answers malformed control JSON and unknown control routes with JSON errors', async () => {
-    expect(await call(env.bo, 'POST', '/__control/push', '{"event":')).toMatchObject({ status: 400, json: { success: false } });
+    expect(await call(env.bo, 'POST', '/__control/push', '{"event":')).toMatchObject({
+      status: 400,
+      json: { success: false },
+    });
     expect((await call(env.bo, 'POST', '/__control/push', { payload: 1 })).status).toBe(400);
     expect((await call(env.bo, 'GET', '/__control/nada')).status).toBe(404);
   });

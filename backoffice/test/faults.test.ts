@@ -19,9 +19,14 @@ describe('HTTP faults', () => {
   it('leaves other routes alone and lasts until cleared when no count is given', async () => {
     await fault({ kind: 'http', route: 'login-usuario-autorizado', status: 500 });
     expect((await call(env.bo, 'POST', SHOP, { idsede: 12 })).status).toBe(200);
-    for (let i = 0; i < 3; i++) expect((await call(env.bo, 'POST', '/api.pwa/v3/login-usuario-autorizado/', {})).status).toBe(500);
+    for (let i = 0; i < 3; i++)
+      expect((await call(env.bo, 'POST', '/api.pwa/v3/login-usuario-autorizado/', {})).status).toBe(
+        500,
+      );
     await call(env.bo, 'DELETE', '/__control/fault');
-    expect((await call(env.bo, 'POST', '/api.pwa/v3/login-usuario-autorizado/', {})).status).toBe(400);
+    expect((await call(env.bo, 'POST', '/api.pwa/v3/login-usuario-autorizado/', {})).status).toBe(
+      400,
+    );
   });
 });
 
@@ -36,7 +41,9 @@ describe('socket faults', () => {
 
     expect(client.received.map((r) => r.event)).toEqual([...INITIAL_EVENTS, ...INITIAL_EVENTS]);
     expect(client.socket.id).not.toBe(firstId);
-    const kinds = (await logEntries(env.bo)).filter((e) => e.type === 'connect' || e.type === 'disconnect').map((e) => e.type);
+    const kinds = (await logEntries(env.bo))
+      .filter((e) => e.type === 'connect' || e.type === 'disconnect')
+      .map((e) => e.type);
     expect(kinds).toEqual(['connect', 'disconnect', 'connect']);
   });
 
@@ -87,13 +94,20 @@ describe('fault requests', () => {
   it('counts uses per fault and reads routes with or without slashes', () => {
     const faults = new FaultRegistry();
     faults.add(parseFault({ kind: 'http', route: '/pedido/lacuenta/', status: 401, times: 2 }));
-    expect([1, 2, 3].map(() => faults.takeHttp('pedido/lacuenta')?.status)).toEqual([401, 401, undefined]);
+    expect([1, 2, 3].map(() => faults.takeHttp('pedido/lacuenta')?.status)).toEqual([
+      401,
+      401,
+      undefined,
+    ]);
   });
 
   it('lets a timed refusal lapse', () => {
     const faults = new FaultRegistry();
     faults.add(parseFault({ kind: 'refuse-connections', ms: 100 }), 1000);
-    expect([faults.refusingConnections(1099), faults.refusingConnections(1100)]).toEqual([true, false]);
+    expect([faults.refusingConnections(1099), faults.refusingConnections(1100)]).toEqual([
+      true,
+      false,
+    ]);
   });
 });
 

@@ -13,19 +13,24 @@ const items = menuItems(shop.menu);
 
 describe('sample shop fixtures', () => {
   it('files every item under the section that names it, with unique menu entries', () => {
-    for (const s of sections) expect(s.items.every((i) => i.idseccion === s.idseccion && i.seccion === s.des)).toBe(true);
+    for (const s of sections)
+      expect(s.items.every((i) => i.idseccion === s.idseccion && i.seccion === s.des)).toBe(true);
     expect(new Set(items.map((i) => i.idcarta_lista)).size).toBe(items.length);
   });
 
   it('gives numeric prices as text matching the number', () => {
     for (const i of items) {
       expect(i.precio).toMatch(/^\d+\.\d{2}$/);
-      expect([Number(i.precio), Number(i.precio_unitario)]).toEqual([i.precio_default, i.precio_default]);
+      expect([Number(i.precio), Number(i.precio_unitario)]).toEqual([
+        i.precio_default,
+        i.precio_default,
+      ]);
     }
   });
 
   it('offers option groups for exactly the items that announce them', () => {
-    for (const i of items) expect(shop.subitems[String(i.iditem)]?.length ?? 0).toBe(i.count_subitems);
+    for (const i of items)
+      expect(shop.subitems[String(i.iditem)]?.length ?? 0).toBe(i.count_subitems);
     expect(items.some((i) => i.count_subitems > 0)).toBe(true);
   });
 
@@ -37,7 +42,9 @@ describe('sample shop fixtures', () => {
 
   it('has a category closed outside its hours for staff', () => {
     expect(menu.carta.length).toBeGreaterThan(1);
-    expect(menu.carta.some((c) => c.accesible_zava === '1' && c.hora_ini !== '' && c.hora_fin !== '')).toBe(true);
+    expect(
+      menu.carta.some((c) => c.accesible_zava === '1' && c.hora_ini !== '' && c.hora_fin !== ''),
+    ).toBe(true);
   });
 
   it('points promotions and discounts at records that exist', () => {
@@ -65,24 +72,44 @@ describe('sample shop fixtures', () => {
     expect(tipos.some((t) => String(t['descripcion']).includes('LLEVAR'))).toBe(true);
     expect(tipos.some((t) => t['descripcion'] === 'DELIVERY')).toBe(true);
     const printers = new Set(shop.impresoras.map((p) => p['idimpresora']));
-    for (const t of tipos) expect(t['idimpresora'] === 0 || printers.has(t['idimpresora'])).toBe(true);
+    for (const t of tipos)
+      expect(t['idimpresora'] === 0 || printers.has(t['idimpresora'])).toBe(true);
     for (const s of sections) expect(s.idimpresora === 0 || printers.has(s.idimpresora)).toBe(true);
   });
 
   it('has the 18 % I.G.V rule applied, and menu rules between real sections', () => {
-    expect(shop.reglasCarta.subtotales).toContainEqual(expect.objectContaining({ tipo: 'p', descripcion: 'I.G.V', monto: 18, es_impuesto: 1, activo: 0 }));
+    expect(shop.reglasCarta.subtotales).toContainEqual(
+      expect.objectContaining({
+        tipo: 'p',
+        descripcion: 'I.G.V',
+        monto: 18,
+        es_impuesto: 1,
+        activo: 0,
+      }),
+    );
     const sectionIds = new Set(sections.map((s) => s.idseccion));
     for (const r of shop.reglasCarta.reglas) {
-      expect(sectionIds.has(r['idseccion'] as number) && sectionIds.has(r['idseccion_detalle'] as number)).toBe(true);
+      expect(
+        sectionIds.has(r['idseccion'] as number) &&
+          sectionIds.has(r['idseccion_detalle'] as number),
+      ).toBe(true);
     }
   });
 
   it('gives shop coordinates as text and the table count as a number', () => {
-    expect(shop.datossede).toMatchObject({ idsede: 12, idorg: 3, mesas: 15, latitude: expect.stringMatching(/^-12\./), longitude: expect.stringMatching(/^-77\./) });
+    expect(shop.datossede).toMatchObject({
+      idsede: 12,
+      idorg: 3,
+      mesas: 15,
+      latitude: expect.stringMatching(/^-12\./),
+      longitude: expect.stringMatching(/^-77\./),
+    });
   });
 
   it('serves a picture for every image the menu names', () => {
-    const named = [...sections.map((s) => s.img), ...items.map((i) => i.img)].filter((n) => n !== '');
+    const named = [...sections.map((s) => s.img), ...items.map((i) => i.img)].filter(
+      (n) => n !== '',
+    );
     expect(named.filter((n) => !fixtures.images.file.includes(n))).toEqual([]);
   });
 });

@@ -6,13 +6,26 @@ import { startBackoffice, type Backoffice, type BackofficeOptions } from '../src
 
 export const TEST_SECRET = 'test-secret-not-for-production';
 
-export const INITIAL_EVENTS = ['getLaCarta', 'getTipoConsumo', 'getDataSedeDescuentos', 'getReglasCarta', 'getDataSede', 'finishLoadDataInitial'];
+export const INITIAL_EVENTS = [
+  'getLaCarta',
+  'getTipoConsumo',
+  'getDataSedeDescuentos',
+  'getReglasCarta',
+  'getDataSede',
+  'finishLoadDataInitial',
+];
 
 export function start(opts: BackofficeOptions = {}): Promise<Backoffice> {
   return startBackoffice({ port: 0, jwtSecret: TEST_SECRET, ...opts });
 }
 
-export async function call(bo: Backoffice, method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
+export async function call(
+  bo: Backoffice,
+  method: string,
+  path: string,
+  body?: unknown,
+  headers: Record<string, string> = {},
+) {
   const res = await fetch(bo.url + path, {
     method,
     headers: body === undefined ? headers : { 'Content-Type': 'application/json', ...headers },
@@ -28,7 +41,10 @@ export async function call(bo: Backoffice, method: string, path: string, body?: 
   return { status: res.status, json, headers: res.headers, text };
 }
 
-export async function signIn(bo: Backoffice, credentials: { nomusuario: string; pass: string } = SAMPLE_WAITER): Promise<string> {
+export async function signIn(
+  bo: Backoffice,
+  credentials: { nomusuario: string; pass: string } = SAMPLE_WAITER,
+): Promise<string> {
   const { json } = await call(bo, 'POST', '/api.pwa/v3/login-usuario-autorizado/', credentials);
   if (!json?.success) throw new Error('sample sign-in failed');
   return json.token as string;
@@ -66,7 +82,10 @@ export interface TestClient {
   waitFor(event: string, count?: number, timeoutMs?: number): Promise<void>;
 }
 
-export function connect(bo: Backoffice, opts: { query?: Record<string, string>; token?: string } = {}): TestClient {
+export function connect(
+  bo: Backoffice,
+  opts: { query?: Record<string, string>; token?: string } = {},
+): TestClient {
   const socket = io(bo.url, {
     transports: ['websocket'],
     forceNew: true,
@@ -91,7 +110,11 @@ export function connect(bo: Backoffice, opts: { query?: Record<string, string>; 
       };
       const timer = setTimeout(() => {
         waiters.splice(waiters.indexOf(check), 1);
-        reject(new Error(`timed out waiting for ${count} x "${event}"; got ${received.map((r) => r.event).join(', ')}`));
+        reject(
+          new Error(
+            `timed out waiting for ${count} x "${event}"; got ${received.map((r) => r.event).join(', ')}`,
+          ),
+        );
       }, timeoutMs);
       waiters.push(check);
       check();

@@ -2,14 +2,21 @@ import { describe, expect, it } from 'vitest';
 import { generateMenu, menuItems } from '../src/menu-generator';
 
 describe('generateMenu', () => {
-  it.each([0, 1, 49, 50, 2000, 20000])('holds exactly %i items, each filed under its own section', (count) => {
-    const menu = generateMenu(count, 1);
-    expect(menuItems(menu)).toHaveLength(count);
-    const [{ carta, bodega }] = menu;
-    for (const section of [...carta.flatMap((c) => c.secciones), ...bodega]) {
-      expect(section.items.every((i) => i.idseccion === section.idseccion && i.seccion === section.des)).toBe(true);
-    }
-  });
+  it.each([0, 1, 49, 50, 2000, 20000])(
+    'holds exactly %i items, each filed under its own section',
+    (count) => {
+      const menu = generateMenu(count, 1);
+      expect(menuItems(menu)).toHaveLength(count);
+      const [{ carta, bodega }] = menu;
+      for (const section of [...carta.flatMap((c) => c.secciones), ...bodega]) {
+        expect(
+          section.items.every(
+            (i) => i.idseccion === section.idseccion && i.seccion === section.des,
+          ),
+        ).toBe(true);
+      }
+    },
+  );
 
   it('spreads a large menu over several categories and sections with unique ids', () => {
     const menu = generateMenu(20000, 3);
@@ -22,7 +29,9 @@ describe('generateMenu', () => {
     const sections = [...carta.flatMap((c) => c.secciones), ...bodega].map((s) => s.idseccion);
     expect(new Set(sections).size).toBe(sections.length);
     // Store products are never asked for option groups and print no kitchen ticket.
-    expect(bodega.flatMap((s) => s.items).every((i) => i.procede === 0 && i.imprimir_comanda === 0)).toBe(true);
+    expect(
+      bodega.flatMap((s) => s.items).every((i) => i.procede === 0 && i.imprimir_comanda === 0),
+    ).toBe(true);
   });
 
   it('mixes stock figures: numbers, low numbers, sold out and "ND"', () => {

@@ -15,7 +15,22 @@ import * as stock from './stock';
 import * as subitems from './subitems';
 
 // One line per feature module; each registers its REST routes and socket events.
-export const HANDLER_MODULES: ReadonlyArray<{ register(ctx: HandlerContext): void }> = [initialData, signIn, shop, subitems, clock, staffTools, socketCore, shopRecord, mesas, stock, precuenta, ratings, entry, orders];
+export const HANDLER_MODULES: ReadonlyArray<{ register(ctx: HandlerContext): void }> = [
+  initialData,
+  signIn,
+  shop,
+  subitems,
+  clock,
+  staffTools,
+  socketCore,
+  shopRecord,
+  mesas,
+  stock,
+  precuenta,
+  ratings,
+  entry,
+  orders,
+];
 
 export function registerHandlers(ctx: HandlerContext): void {
   for (const module of HANDLER_MODULES) module.register(ctx);

@@ -4,7 +4,10 @@ import type { ShopState } from '../state';
 import type { MenuPayload } from '../types';
 
 /** The data every connection receives unasked, in the order the client relies on. */
-export function initialPushes(shop: ShopState | undefined, now: Date): Array<[event: string, payload?: unknown]> {
+export function initialPushes(
+  shop: ShopState | undefined,
+  now: Date,
+): Array<[event: string, payload?: unknown]> {
   if (!shop) {
     // A shop the back office does not know: its queries come back empty.
     return [

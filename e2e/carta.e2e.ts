@@ -1,16 +1,15 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, describe, expect, inject, it } from 'vitest';
 
 import { CartaPage, MARTES_ALMUERZO, MIERCOLES_NOCHE } from './pages/carta.page';
 import { StaffPage } from './pages/staff.page';
-import { launchBrowser } from './support/browser';
+import { sharedBrowser } from './support/browser';
 import { Control } from './support/control';
 
 const appUrl = inject('appUrl');
 const backofficeUrl = inject('backofficeUrl');
 const control = new Control(backofficeUrl);
 
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 let staff: StaffPage;
@@ -19,23 +18,14 @@ let carta: CartaPage;
 const NARROW = { width: 400, height: 800 };
 const WIDE = { width: 1280, height: 800 };
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await control.reset();
-  await control.clearFaults();
-});
+const browser = sharedBrowser(control);
 afterEach(async () => {
   await context?.close();
 });
 
 /** A waiter signed in on the menu, at a fixed Lima time, with optional order-point settings. */
 async function enter(viewport = NARROW, punto?: unknown, when = MIERCOLES_NOCHE): Promise<void> {
-  context = await browser.newContext({ viewport, timezoneId: 'America/Lima' });
+  context = await browser().newContext({ viewport, timezoneId: 'America/Lima' });
   page = await context.newPage();
   staff = new StaffPage(page, appUrl, control);
   carta = new CartaPage(page, control, backofficeUrl);

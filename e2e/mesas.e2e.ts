@@ -1,10 +1,10 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, describe, expect, inject, it } from 'vitest';
 
 import { CartaPage, MIERCOLES_NOCHE } from './pages/carta.page';
 import { MesasPage } from './pages/mesas.page';
 import { StaffPage } from './pages/staff.page';
-import { launchBrowser } from './support/browser';
+import { sharedBrowser } from './support/browser';
 import { Control } from './support/control';
 
 const appUrl = inject('appUrl');
@@ -14,29 +14,19 @@ const control = new Control(backofficeUrl);
 const NARROW = { width: 400, height: 800 };
 const WIDE = { width: 1280, height: 800 };
 
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 let carta: CartaPage;
 let mesas: MesasPage;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await control.reset();
-  await control.clearFaults();
-});
+const browser = sharedBrowser(control);
 afterEach(async () => {
   await context?.close();
 });
 
 /** A waiter signed in on the menu; the page counts the call sounds it plays. */
 async function enter(viewport = NARROW): Promise<void> {
-  context = await browser.newContext({ viewport, timezoneId: 'America/Lima' });
+  context = await browser().newContext({ viewport, timezoneId: 'America/Lima' });
   page = await context.newPage();
   await page.addInitScript(() => {
     const w = window as unknown as { __sonidos: string[] };

@@ -1,10 +1,10 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 
 import { CartaPage, MIERCOLES_NOCHE } from './pages/carta.page';
 import { ResumenPage } from './pages/resumen.page';
 import { StaffPage } from './pages/staff.page';
-import { launchBrowser } from './support/browser';
+import { sharedBrowser } from './support/browser';
 import { Control } from './support/control';
 
 const appUrl = inject('appUrl');
@@ -16,22 +16,14 @@ const MSJ_SIN_RESPUESTA = 'Se perdio la conexion mientras se enviaba el pedido.'
 /** Long enough for the 1.4 s wait before a message is built. */
 const WAIT = { timeout: 5000 };
 
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 let staff: StaffPage;
 let carta: CartaPage;
 let resumen: ResumenPage;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser(control);
 beforeEach(async () => {
-  await control.reset();
-  await control.clearFaults();
   await fetch(`${backofficeUrl}/__control/answer`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -44,7 +36,7 @@ afterEach(async () => {
 
 /** A waiter on a phone, signed in on the menu. */
 async function enter(): Promise<void> {
-  context = await browser.newContext({
+  context = await browser().newContext({
     viewport: { width: 400, height: 800 },
     timezoneId: 'America/Lima',
   });

@@ -1,9 +1,9 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 
 import { SAMPLE_WAITER } from '../backoffice/src/sample-credentials';
 import { StartPage, decoded, recordForm, routes } from './pages/start.page';
-import { launchBrowser } from './support/browser';
+import { sharedBrowser } from './support/browser';
 import { Control } from './support/control';
 
 const appUrl = inject('appUrl');
@@ -11,21 +11,13 @@ const backofficeUrl = inject('backofficeUrl');
 const control = new Control(backofficeUrl);
 const SHOP_SLUG = 'la-mar-azul-miraflores';
 
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 let start: StartPage;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser(control);
 beforeEach(async () => {
-  await control.reset();
-  await control.clearFaults();
-  context = await browser.newContext({
+  context = await browser().newContext({
     serviceWorkers: 'block',
     viewport: { width: 400, height: 800 },
   });

@@ -1,29 +1,21 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 
 import { MOZO, StaffPage } from './pages/staff.page';
-import { launchBrowser } from './support/browser';
+import { sharedBrowser } from './support/browser';
 import { Control } from './support/control';
 
 const appUrl = inject('appUrl');
 const control = new Control(inject('backofficeUrl'));
 
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 let staff: StaffPage;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser(control);
 beforeEach(async () => {
-  await control.reset();
-  await control.clearFaults();
   // The app's caching worker would answer requests past page.route.
-  context = await browser.newContext({
+  context = await browser().newContext({
     viewport: { width: 400, height: 800 },
     serviceWorkers: 'block',
   });

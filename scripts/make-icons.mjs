@@ -93,4 +93,14 @@ writeFileSync(
     return d < 0.3 ? [224, 224, 224, 255] : [245, 245, 245, 255];
   })),
 );
+// Promotion card icons of the sample shop.
+const badge = (colour) => (u, v) => {
+  const d = Math.hypot(u - 0.5, v - 0.5);
+  if (d < 0.18) return white;
+  if (d < 0.46) return colour;
+  return [0, 0, 0, 0];
+};
+writeFileSync('public/assets/images/promo-ceviche.png', png(96, 96, badge([233, 30, 99, 255])));
+writeFileSync('public/assets/images/promo-bebida.png', png(96, 96, badge([3, 169, 244, 255])));
+writeFileSync('public/assets/images/promo-app.png', png(96, 96, badge([255, 152, 0, 255])));
 console.log('icons written');

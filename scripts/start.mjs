@@ -8,8 +8,17 @@ const backofficeUrl = process.env.BACKOFFICE_URL ?? `http://127.0.0.1:${boPort}`
 writeSettings({ ...process.env, BACKOFFICE_URL: backofficeUrl });
 
 const children = [];
-const run = (cmd, args, env = {}) => {
-  const child = spawn(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+const run = (cmd, args, env = {}, onLine) => {
+  const child = spawn(cmd, args, {
+    stdio: onLine ? ['inherit', 'pipe', 'inherit'] : 'inherit',
+    env: { ...process.env, ...env },
+  });
+  if (onLine) {
+    child.stdout.on('data', (chunk) => {
+      process.stdout.write(chunk);
+      onLine(String(chunk));
+    });
+  }
   children.push(child);
   child.on('exit', (code) => {
     for (const c of children) if (c !== child) c.kill();
@@ -21,13 +30,19 @@ const run = (cmd, args, env = {}) => {
 if (!process.env.BACKOFFICE_URL) {
   run('npx', ['tsx', 'backoffice/src/main.ts'], { BACKOFFICE_PORT: boPort });
 }
-run('npx', ['ng', 'serve', '--host', '127.0.0.1', '--port', appPort], {
-  NG_CLI_ANALYTICS: 'false',
-});
-setTimeout(() => {
-  console.log(`\n  App:           http://127.0.0.1:${appPort}/`);
-  console.log(`  Back office:   ${backofficeUrl}`);
-  console.log('  Staff sign-in: mozo / mozo2026 (sample user of the local back office)\n');
-}, 4000);
+let announced = false;
+// The addresses are printed once the development server is ready, after its build output.
+run(
+  'npx',
+  ['ng', 'serve', '--host', '127.0.0.1', '--port', appPort],
+  { NG_CLI_ANALYTICS: 'false' },
+  (text) => {
+    if (announced || !text.includes('Local:')) return;
+    announced = true;
+    console.log(`\n  App:           http://127.0.0.1:${appPort}/`);
+    console.log(`  Back office:   ${backofficeUrl}`);
+    console.log('  Staff sign-in: mozo / mozo2026 (sample user of the local back office)\n');
+  },
+);
 for (const sig of ['SIGINT', 'SIGTERM'])
   process.on(sig, () => children.forEach((c) => c.kill(sig)));

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, inject, it } from 'vitest';
 import { CartaPage, MIERCOLES_NOCHE } from './pages/carta.page';
 import { MesasPage } from './pages/mesas.page';
 import { StaffPage } from './pages/staff.page';
-import { sharedBrowser } from './support/browser';
+import { sharedBrowser } from './support/suite';
 import { Control } from './support/control';
 
 const appUrl = inject('appUrl');

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 
 import { SAMPLE_WAITER } from '../backoffice/src/sample-credentials';
 import { StartPage, decoded, recordForm, routes } from './pages/start.page';
-import { sharedBrowser } from './support/browser';
+import { sharedBrowser } from './support/suite';
 import { Control } from './support/control';
 
 const appUrl = inject('appUrl');

@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 
 import { MOZO, StaffPage } from './pages/staff.page';
-import { sharedBrowser } from './support/browser';
+import { sharedBrowser } from './support/suite';
 import { Control } from './support/control';
 
 const appUrl = inject('appUrl');

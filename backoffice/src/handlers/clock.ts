@@ -1,6 +1,5 @@
 import type { HandlerContext } from '../context';
-
-const LIMA_OFFSET_MS = -5 * 60 * 60 * 1000;
+import { LIMA_OFFSET_MS } from '../lima';
 
 /** The time as the shop's wall clock in Lima, with its offset: "2026-01-05T12:30:00-05:00". */
 export function limaTimeText(date: Date): string {

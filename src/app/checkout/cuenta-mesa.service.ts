@@ -3,6 +3,7 @@ import { MatSnackBar } from '@angular/material/snack-bar';
 import { Subscription } from 'rxjs';
 import { skip } from 'rxjs/operators';
 
+import { PendingTimers } from '../core-services/pending-timers';
 import { CrudHttpService } from '../core-services/crud-http.service';
 import { InfoTockenService } from '../core-services/info-tocken.service';
 import { ListenStatusService } from '../core-services/listen-status.service';
@@ -59,7 +60,7 @@ export class CuentaMesaService implements OnDestroy {
   private peticion?: Subscription;
   /** The last bill put in the order model's place. */
   private cuenta?: PedidoModel;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new PendingTimers();
 
   constructor(
     private readonly crudService: CrudHttpService,
@@ -77,8 +78,7 @@ export class CuentaMesaService implements OnDestroy {
 
   ngOnDestroy(): void {
     this.peticion?.unsubscribe();
-    this.timers.forEach((t) => clearTimeout(t));
-    this.timers.clear();
+    this.timers.clearAll();
   }
 
   private get h(): CuentaHost {
@@ -116,7 +116,7 @@ export class CuentaMesaService implements OnDestroy {
     this.peticion?.unsubscribe();
     if (reply !== undefined) {
       this.desglozarCuenta(reply, mesa);
-      this.despues(ESPERA_IMPORTE_CLIENTE_MS, () => {
+      this.timers.after(ESPERA_IMPORTE_CLIENTE_MS, () => {
         const total = this.h._arrSubtotales[this.h._arrSubtotales.length - 1];
         if (total) this.estadoPedidoService.setImporte(total.importe);
       });
@@ -175,14 +175,6 @@ export class CuentaMesaService implements OnDestroy {
     };
     request.isprecuenta = 1;
     this.mipedidoService.printerPrecuenta(request);
-    this.despues(BLOQUEO_PRECUENTA_MS, () => (this.h.loadPrinterPrecuenta = false));
-  }
-
-  private despues(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      fn();
-    }, ms);
-    this.timers.add(t);
+    this.timers.after(BLOQUEO_PRECUENTA_MS, () => (this.h.loadPrinterPrecuenta = false));
   }
 }

@@ -1,5 +1,7 @@
 import { toAmountText } from '../core-services/amount';
-import { asList, isRecord, readCount, readDecimal, readStock } from './order-values';
+import { asList, estadoStock, isRecord, readCount, readDecimal, readStock } from './order-values';
+
+export type { EstadoStock } from './order-values';
 import { SubItemContent } from './sub-item-content.model';
 import { SubItem } from './sub-item.model';
 
@@ -28,8 +30,6 @@ export interface Opcion extends SubItem {
   /** The group's maximum is reached. */
   stop_add?: boolean;
 }
-
-export type EstadoStock = 'verde' | 'amarillo' | 'rojo';
 
 /**
  * The option groups of a "search-subitems-del-item" acknowledgement, or
@@ -152,11 +152,7 @@ export function hayOpcionAgotada(elegidas: Opcion[]): boolean {
   return elegidas.some((o) => o.cantidad !== 'ND' && readStock(o.cantidad) === 0);
 }
 
-export function getEstadoStockItem(cantidad: unknown): EstadoStock {
-  const n = readStock(cantidad);
-  if (n === null || n > 10) return 'verde';
-  return n > 5 ? 'amarillo' : 'rojo';
-}
+export const getEstadoStockItem = estadoStock;
 
 /** The badge text: at least two digits; empty for a stock without control. */
 export function textoStock(cantidad: unknown): string {

@@ -41,6 +41,15 @@ export function readStock(value: unknown): number | null {
 }
 
 /** A stock as kept on a menu item: the whole number, or "ND" when it reads as no number. */
+export type EstadoStock = 'verde' | 'amarillo' | 'rojo';
+
+/** Stock colour shown beside an item: a stock without control counts as plenty. */
+export function estadoStock(stock: unknown): EstadoStock {
+  const n = readStock(stock);
+  if (n === null || n > 10) return 'verde';
+  return n > 5 ? 'amarillo' : 'rojo';
+}
+
 export function stockValue(value: unknown): number | 'ND' {
   const n = readStock(value);
   return n === null ? 'ND' : n;

@@ -8,14 +8,7 @@ import { SeccionModel } from '../order-model/seccion.model';
 // What the menu screen shows and offers, as plain functions over the menu
 // records: they hold no state and never throw on a malformed record.
 
-export type EstadoStock = 'verde' | 'amarillo' | 'rojo';
-
-/** Stock colour of a row: items without stock control count as plenty. */
-export function estadoStock(stock: unknown): EstadoStock {
-  const n = readStock(stock);
-  if (n === null || n > 10) return 'verde';
-  return n > 5 ? 'amarillo' : 'rojo';
-}
+export { estadoStock, type EstadoStock } from '../order-model/order-values';
 
 /** The row is shown crossed out: a counted stock below one. */
 export function isAgotado(stock: unknown): boolean {

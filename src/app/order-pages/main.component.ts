@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { Subscription } from 'rxjs';
 
+import { PendingTimers } from '../core-services/pending-timers';
 import { VIEW_APP_ZAVA } from '../core-services/config.constants';
 import { InfoTockenService } from '../core-services/info-tocken.service';
 import { ListenStatusService } from '../core-services/listen-status.service';
@@ -65,7 +66,7 @@ export class MainComponent implements OnInit, AfterViewInit, OnDestroy {
 
   private readonly scroll = new ToolBarScroll(0);
   private readonly subs = new Subscription();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new PendingTimers();
   private readonly quitarScroll: Array<() => void> = [];
   private readonly areasSeguidas = new WeakSet<HTMLElement>();
   /** Set while a wide screen shows the menu tab for "mipedido": that switch must not publish "carta". */
@@ -137,7 +138,7 @@ export class MainComponent implements OnInit, AfterViewInit, OnDestroy {
       this.listenStatusService.isFinishLoaderSendPedido$.subscribe((v) => {
         this.isFinishLoaderSendPedido = v;
         if (v && !this.isUsuarioCliente) {
-          this.despues(CIERRE_PEDIDO_ENVIADO_MS, () => this.closeMsjLoaderPedido());
+          this.timers.after(CIERRE_PEDIDO_ENVIADO_MS, () => this.closeMsjLoaderPedido());
         }
       }),
     );
@@ -171,8 +172,7 @@ export class MainComponent implements OnInit, AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     this.subs.unsubscribe();
     this.cancelarLoaderReload();
-    this.timers.forEach((t) => clearTimeout(t));
-    this.timers.clear();
+    this.timers.clearAll();
     this.scroll.destroy();
     this.quitarScroll.forEach((quitar) => quitar());
   }
@@ -280,13 +280,5 @@ export class MainComponent implements OnInit, AfterViewInit, OnDestroy {
   private cancelarLoaderReload(): void {
     if (this.timeLoader !== undefined) clearTimeout(this.timeLoader);
     this.timeLoader = undefined;
-  }
-
-  private despues(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      fn();
-    }, ms);
-    this.timers.add(t);
   }
 }

@@ -68,6 +68,8 @@ describe('StorageService', () => {
   });
 
   it('a refused write is logged once and never throws', () => {
+    // Any earlier refusal in this run is over once a write succeeds.
+    s.set('ok', '1');
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new DOMException('full', 'QuotaExceededError');

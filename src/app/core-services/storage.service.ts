@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 
 import { decodeStored, encodeStored } from './storage-codec';
 
-/** Local storage behind guards: a refused write (quota, private mode) is logged once and the app goes on. */
+/** Local storage behind guards: a run of refused writes (quota, private mode) is logged once and the app goes on. */
 export function safeStorage(): Storage | null {
   try {
     return globalThis.localStorage ?? null;
@@ -18,6 +18,8 @@ export function storageWrite(key: string, data: string): boolean {
     const ls = safeStorage();
     if (!ls) return false;
     ls.setItem(key, data);
+    // Storage works again: a later run of refusals is worth one more warning.
+    writeFailureLogged = false;
     return true;
   } catch (err) {
     if (!writeFailureLogged) {

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, inject, it } from 'vitest';
 
 import { SAMPLE_CASHIER, SAMPLE_WAITER } from '../backoffice/src/sample-credentials';
+import { backofficeUrl, distDir } from './support/target';
 
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((f) => {
@@ -12,7 +13,7 @@ function files(dir: string): string[] {
 }
 
 describe('built bundle', () => {
-  const dist = inject('distDir');
+  const dist = distDir;
   const text = files(dist)
     .filter((f) => /\.(js|html|css|json|webmanifest|txt)$/.test(f))
     .map((f) => readFileSync(f, 'utf8'))
@@ -36,7 +37,7 @@ describe('built bundle', () => {
   });
 
   it('talks to the back office it was built for and to no other host', () => {
-    const bo = new URL(inject('backofficeUrl'));
+    const bo = new URL(backofficeUrl);
     const hosts = new Set(
       [
         ...text.matchAll(

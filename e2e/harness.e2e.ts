@@ -1,18 +1,17 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { launchBrowser } from './support/browser';
-import { serveHarness } from './support/harness';
+import { harnessUrl } from './support/target';
+import { appUrl } from './support/target';
 
 let browser: Browser;
-let harness: { url: string; close(): Promise<void> };
 
 beforeAll(async () => {
-  [browser, harness] = await Promise.all([launchBrowser(), serveHarness()]);
+  browser = await launchBrowser();
 });
 afterAll(async () => {
   await browser?.close();
-  await harness?.close();
 });
 
 const shown = async (page: Page) => ({
@@ -25,7 +24,7 @@ describe('browser back button inside the order page', () => {
   it('steps back up through the states written into the address', async () => {
     const context = await browser.newContext({ serviceWorkers: 'block' });
     const page = await context.newPage();
-    await page.goto(harness.url + '/harness');
+    await page.goto(harnessUrl + '/harness');
     await page.locator('[data-page="carta"]').click();
     for (const link of ['carta-i-', 'carta-i-secciones', 'carta-i-secciones-items']) {
       await page.locator(`[data-link="${link}"]`).click();
@@ -60,7 +59,7 @@ describe('service worker', () => {
   it('a production build registers the framework worker', async () => {
     const context = await browser.newContext();
     const page = await context.newPage();
-    await page.goto(inject('appUrl') + '/');
+    await page.goto(appUrl + '/');
     await page.getByRole('button', { name: 'Empezar' }).waitFor();
     await expect
       .poll(() => registration(page), { timeout: 40_000, interval: 500 })
@@ -71,7 +70,7 @@ describe('service worker', () => {
   it('a development build registers none', async () => {
     const context = await browser.newContext();
     const page = await context.newPage();
-    await page.goto(harness.url + '/');
+    await page.goto(harnessUrl + '/');
     await page.getByRole('button', { name: 'Empezar' }).waitFor();
     // Long past the moment a production build registers its worker.
     await page.waitForTimeout(5000);

@@ -1,14 +1,13 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
 import { CartaPage, MIERCOLES_NOCHE } from './pages/carta.page';
 import { MesasPage } from './pages/mesas.page';
 import { StaffPage } from './pages/staff.page';
 import { sharedBrowser } from './support/suite';
 import { Control } from './support/control';
+import { appUrl, backofficeUrl } from './support/target';
 
-const appUrl = inject('appUrl');
-const backofficeUrl = inject('backofficeUrl');
 const control = new Control(backofficeUrl);
 
 const NARROW = { width: 400, height: 800 };

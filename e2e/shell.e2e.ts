@@ -1,13 +1,12 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { SAMPLE_WAITER } from '../backoffice/src/sample-credentials';
 import { StartPage, decoded, recordForm, routes } from './pages/start.page';
 import { sharedBrowser } from './support/suite';
 import { Control } from './support/control';
+import { appUrl, backofficeUrl } from './support/target';
 
-const appUrl = inject('appUrl');
-const backofficeUrl = inject('backofficeUrl');
 const control = new Control(backofficeUrl);
 const SHOP_SLUG = 'la-mar-azul-miraflores';
 

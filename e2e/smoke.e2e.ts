@@ -1,14 +1,14 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { launchBrowser } from './support/browser';
 import { Control } from './support/control';
+import { appUrl, backofficeUrl } from './support/target';
 
 describe('start-up', () => {
   let browser: Browser;
   let page: Page;
-  const appUrl = inject('appUrl');
-  const control = new Control(inject('backofficeUrl'));
+  const control = new Control(backofficeUrl);
 
   beforeAll(async () => {
     browser = await launchBrowser();
@@ -44,7 +44,7 @@ describe('start-up', () => {
     const hosts = new Set<string>();
     page.on('request', (r) => hosts.add(new URL(r.url()).host));
     await page.goto(appUrl + '/', { waitUntil: 'networkidle' });
-    const allowed = [new URL(appUrl).host, new URL(inject('backofficeUrl')).host];
+    const allowed = [new URL(appUrl).host, new URL(backofficeUrl).host];
     expect([...hosts].filter((h) => !allowed.includes(h))).toEqual([]);
     await page.close();
   });

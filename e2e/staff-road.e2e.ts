@@ -1,12 +1,12 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { MOZO, StaffPage } from './pages/staff.page';
 import { sharedBrowser } from './support/suite';
 import { Control } from './support/control';
+import { appUrl, backofficeUrl } from './support/target';
 
-const appUrl = inject('appUrl');
-const control = new Control(inject('backofficeUrl'));
+const control = new Control(backofficeUrl);
 
 let context: BrowserContext;
 let page: Page;

@@ -8,10 +8,9 @@ import { startBackoffice } from '../../backoffice/src/server';
 import { writeSettings } from '../../scripts/settings.mjs';
 import { serveDist } from '../../scripts/serve-dist.mjs';
 import { findChromium } from './browser';
+import { E2E_WORKERS, type Target } from './workers';
 
 const root = join(__dirname, '..', '..');
-// A folder per run, so runs side by side never serve each other's build.
-export const E2E_DIST = join(root, 'dist', `e2e-${process.pid}`);
 const BUILD_LOCK = join(root, 'dist', '.e2e-build.lock');
 
 /** The settings file is shared by every build in the tree: one build at a time writes and reads it. */
@@ -41,52 +40,86 @@ export async function withBuildLock<T>(fn: () => T): Promise<T> {
   }
 }
 
-// One back office on a free port, the app built against it, and the build
-// served; every browser test talks to these.
-export default async function setup(project: TestProject) {
-  findChromium();
-  const jwtSecret = randomBytes(32).toString('hex');
-  const backoffice = await startBackoffice({ port: 0, jwtSecret });
-  const env = { ...process.env, BACKOFFICE_URL: backoffice.url };
-  rmSync(E2E_DIST, { recursive: true, force: true });
-  const build = await withBuildLock(() => {
-    writeSettings(env);
-    try {
-      return spawnSync(
-        'npx',
-        ['ng', 'build', '--configuration', 'production', '--output-path', E2E_DIST],
-        {
+/**
+ * Builds the app against one back office: the production edition (service worker on) and the
+ * harness edition (test pages, no service worker), each in a folder of its own for this run.
+ */
+export async function buildAgainst(
+  backofficeUrl: string,
+  name: string,
+  extraEnv: Record<string, string> = {},
+): Promise<{ distDir: string; harnessDir: string }> {
+  const env = { ...process.env, ...extraEnv, BACKOFFICE_URL: backofficeUrl };
+  // A folder per run, so runs side by side never serve each other's build.
+  const distDir = join(root, 'dist', `e2e-${process.pid}-${name}`);
+  const harnessDir = join(root, 'dist', `e2e-harness-${process.pid}-${name}`);
+  for (const [config, out] of [
+    ['production', distDir],
+    ['harness', harnessDir],
+  ] as const) {
+    rmSync(out, { recursive: true, force: true });
+    const build = await withBuildLock(() => {
+      writeSettings(env);
+      try {
+        return spawnSync('npx', ['ng', 'build', '--configuration', config, '--output-path', out], {
           cwd: root,
           env,
           encoding: 'utf8',
-        },
-      );
-    } finally {
-      // Put the developer's settings back whatever the build did.
-      writeSettings(process.env);
-    }
-  });
-  if (build.status !== 0) {
-    await backoffice.close();
-    throw new Error(`app build failed:\n${build.stdout}\n${build.stderr}`);
+        });
+      } finally {
+        // Put the developer's settings back whatever the build did.
+        writeSettings(process.env);
+      }
+    });
+    if (build.status !== 0)
+      throw new Error(`${config} build failed:\n${build.stdout}\n${build.stderr}`);
   }
-  const app = await serveDist({ dir: join(E2E_DIST, 'browser') });
-  project.provide('appUrl', app.url);
-  project.provide('backofficeUrl', backoffice.url);
-  project.provide('distDir', E2E_DIST);
+  return { distDir, harnessDir };
+}
+
+// One back office per test worker on a free port, the app built against each, and the builds
+// served; a test file talks only to its worker's set, so faults never cross files.
+export default async function setup(project: TestProject) {
+  findChromium();
+  const jwtSecret = randomBytes(32).toString('hex');
+  const closers: (() => Promise<void>)[] = [];
+  const targets: Target[] = [];
+  try {
+    for (let i = 0; i < E2E_WORKERS; i++) {
+      const backoffice = await startBackoffice({ port: 0, jwtSecret });
+      closers.push(() => backoffice.close());
+      const { distDir, harnessDir } = await buildAgainst(backoffice.url, String(i));
+      closers.push(async () => {
+        rmSync(distDir, { recursive: true, force: true });
+        rmSync(harnessDir, { recursive: true, force: true });
+      });
+      const app = await serveDist({ dir: join(distDir, 'browser') });
+      const harness = await serveDist({ dir: join(harnessDir, 'browser') });
+      closers.push(
+        () => app.close(),
+        () => harness.close(),
+      );
+      targets.push({
+        appUrl: app.url,
+        backofficeUrl: backoffice.url,
+        harnessUrl: harness.url,
+        distDir,
+      });
+    }
+  } catch (err) {
+    for (const close of closers.reverse()) await close().catch(() => undefined);
+    throw err;
+  }
+  project.provide('targets', targets);
   project.provide('jwtSecret', jwtSecret);
   return async () => {
-    await app.close();
-    await backoffice.close();
-    rmSync(E2E_DIST, { recursive: true, force: true });
+    for (const close of closers.reverse()) await close().catch(() => undefined);
   };
 }
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    appUrl: string;
-    backofficeUrl: string;
-    distDir: string;
+    targets: Target[];
     jwtSecret: string;
   }
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import {
   centsOf,
+  importeCents,
   montoCents,
   porcentajeCents,
   precioDescontadoCents,
@@ -36,6 +37,19 @@ describe('reading amounts into cents', () => {
   ])('%j: %j cents, as a price %j', (value, cents, monto) => {
     expect(centsOf(value)).toBe(cents);
     expect(montoCents(value)).toBe(monto);
+  });
+});
+
+describe('reading totals into cents', () => {
+  it.each<[unknown, number]>([
+    // A line of many units may pass the price limit; only a total no order reaches counts 0.
+    ['2500000.00', 250_000_000],
+    [1e10, 1_000_000_000_000],
+    [1e10 + 0.01, 0],
+    ['-0.01', 0],
+    ['x', 0],
+  ])('%j: %j cents', (value, cents) => {
+    expect(importeCents(value)).toBe(cents);
   });
 });
 

@@ -14,6 +14,8 @@ export interface Tasa {
 
 /** The largest price or rule amount taken at face value: S/. 1,000,000.00. */
 export const MAX_MONTO_CENTS = 100_000_000;
+/** The largest line or order total taken at face value: S/. 10,000,000,000.00. */
+export const MAX_IMPORTE_CENTS = 1_000_000_000_000;
 
 const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d{1,4}))?$/i;
 
@@ -86,6 +88,16 @@ export function centsOf(value: unknown): Cents | undefined {
 export function montoCents(value: unknown): Cents {
   const c = centsOf(value);
   return c === undefined || c < 0 || c > MAX_MONTO_CENTS ? 0 : c;
+}
+
+/**
+ * A line's or an option line's total in cents: many units of a price may pass
+ * the price's limit, so only a total no order could reach counts 0, as do
+ * unreadable and negative ones.
+ */
+export function importeCents(value: unknown): Cents {
+  const c = centsOf(value);
+  return c === undefined || c < 0 || c > MAX_IMPORTE_CENTS ? 0 : c;
 }
 
 /** Cents as the plain number of soles the order records carry (12.5 for 1250). */

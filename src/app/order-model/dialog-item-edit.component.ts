@@ -3,7 +3,7 @@ import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { Subscription, skip } from 'rxjs';
 
 import { toAmountText } from '../core-services/amount';
-import { montoCents, solesOf, sumCents } from '../core-services/cents';
+import { importeCents, montoCents, solesOf, sumCents } from '../core-services/cents';
 import { URL_IMG_CARTA } from '../core-services/config.constants';
 import { EstablecimientoService } from '../core-services/establecimiento.service';
 import { ItemTipoConsumoModel } from '../core-services/item-tipo-consumo.model';
@@ -202,7 +202,7 @@ export class DialogItemEditComponent implements OnDestroy {
       return;
     }
     this.precioProducto = solesOf(
-      montoCents(this._precioProductoIni) +
+      importeCents(this._precioProductoIni) +
         sumCents(this._subitems_selected, (o) => montoCents(o.precio)),
     );
   }

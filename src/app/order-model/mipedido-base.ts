@@ -1,6 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 
-import { montoCents, solesOf, sumCents } from '../core-services/cents';
+import { importeCents, montoCents, solesOf, sumCents } from '../core-services/cents';
 import { InfoTockenService } from '../core-services/info-tocken.service';
 import { ItemTipoConsumoModel } from '../core-services/item-tipo-consumo.model';
 import { StorageService } from '../core-services/storage.service';
@@ -156,7 +156,7 @@ export abstract class MipedidoBase {
     const units = Math.max(readStock(line.cantidad_seleccionada) ?? 0, 0);
     let cents =
       units * montoCents(line.precio_unitario) +
-      sumCents(asList<SubItemsView>(line.subitems_view), (v) => montoCents(v?.precio));
+      sumCents(asList<SubItemsView>(line.subitems_view), (v) => importeCents(v?.precio));
     if (line.ispromo) cents = this.cocinarDescuentosPromoService.totalPromoCents(line, cents);
     line.precio_total = solesOf(cents);
     line.precio_print = line.precio_total;

@@ -176,6 +176,12 @@ describe('line price', () => {
     expect(h.service.findOnlyItemMiPedido(promo)!.precio_total).toBe(30);
   });
 
+  it('a line of many units may cost more than any one price', () => {
+    const line = item(1, { precio_unitario: '999999.99' });
+    h.service.addCantItemMiPedido(line, 3);
+    expect(line.precio_total).toBe(2999999.97);
+  });
+
   it('adds the line in cents: 3 x 1.10 plus an option line of 0.20 is 3.50 exactly', () => {
     const line = item(1, {
       precio_unitario: '1.10',

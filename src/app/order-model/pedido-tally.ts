@@ -1,5 +1,5 @@
 import { ItemModel } from './item.model';
-import { Cents, montoCents, solesOf } from '../core-services/cents';
+import { Cents, importeCents, solesOf } from '../core-services/cents';
 import { asList, idText, isRecord, readCount } from './order-values';
 import { PedidoModel } from './pedido.model';
 import { SeccionModel } from './seccion.model';
@@ -30,7 +30,7 @@ export class PedidoTally {
         for (const line of asList<ItemModel>(seccion.items)) {
           if (!isRecord(line)) continue;
           const n = readCount(line.cantidad_seleccionada);
-          this.subtotalCents += montoCents(line.precio_print);
+          this.subtotalCents += importeCents(line.precio_print);
           this.units += n;
           if (des !== undefined) add(this.byDes, des, n);
           if (tipoId === undefined) continue;

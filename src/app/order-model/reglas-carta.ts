@@ -1,5 +1,5 @@
 import { ItemModel } from './item.model';
-import { Cents, montoCents, solesOf } from '../core-services/cents';
+import { Cents, importeCents, montoCents, solesOf } from '../core-services/cents';
 import { asList, idText, isRecord, readCount, sameIdText } from './order-values';
 import { PedidoModel } from './pedido.model';
 import { ReglaCartaModel } from './regla-carta.model';
@@ -45,7 +45,7 @@ export function validarReglasCarta(pedido: PedidoModel | null | undefined, regla
     for (const [seccion, line] of lines(pedido)) {
       if (idText(seccion.idseccion) !== libre) continue;
       const units = readCount(line.cantidad_seleccionada);
-      const current = montoCents(line.precio_total_calc ?? line.precio_total);
+      const current = importeCents(line.precio_total_calc ?? line.precio_total);
       let price: Cents;
       if (b >= d) price = 0;
       else if (remaining > 0) {

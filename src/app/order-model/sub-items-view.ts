@@ -1,5 +1,5 @@
 import { ItemModel } from './item.model';
-import { montoCents, solesOf, sumCents } from '../core-services/cents';
+import { importeCents, montoCents, solesOf, sumCents } from '../core-services/cents';
 import { asList, jsonCopy, readCount, sameIdText } from './order-values';
 import { SubItem } from './sub-item.model';
 import { SubItemsView } from './sub-items-view.model';
@@ -41,7 +41,7 @@ export function restarCantSubItemView(line: ItemModel, view?: SubItemsView): voi
   if (!target) return;
   const units = readCount(target.cantidad_seleccionada);
   // Every unit of an option line costs the same; the last unit takes what is left.
-  const cents = montoCents(target.precio);
+  const cents = importeCents(target.precio);
   const share = units > 1 ? Math.round(cents / units) : cents;
   target.cantidad_seleccionada = Math.max(units - 1, 0);
   target.precio = solesOf(Math.max(cents - share, 0));
@@ -80,7 +80,7 @@ export function addItemSubItemMiPedido(
     if (same) {
       if (adding) {
         same.cantidad_seleccionada = readCount(same.cantidad_seleccionada) + 1;
-        same.precio = solesOf(montoCents(same.precio) + montoCents(nuevo.precio));
+        same.precio = solesOf(importeCents(same.precio) + importeCents(nuevo.precio));
         same.des = nuevo.des;
       } else {
         restarCantSubItemView(line, same);

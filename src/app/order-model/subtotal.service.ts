@@ -1,6 +1,6 @@
 import { Injectable, Injector } from '@angular/core';
 
-import { montoCents, solesOf } from '../core-services/cents';
+import { importeCents, solesOf } from '../core-services/cents';
 import { CrudHttpService } from '../core-services/crud-http.service';
 import { EstablecimientoService } from '../core-services/establecimiento.service';
 import { InfoTockenService } from '../core-services/info-tocken.service';
@@ -81,7 +81,7 @@ export class SubtotalService {
       for (const seccion of asList<SeccionModel>(tipo?.secciones)) {
         for (const line of asList<ItemModel>(seccion?.items)) {
           if (isRecord(line) && strictKey(line.iditem) === key)
-            total += montoCents(line.precio_print);
+            total += importeCents(line.precio_print);
         }
       }
     }

@@ -99,6 +99,29 @@ describe('stock per menu entry', () => {
     expect(argsOf(a, 'itemResetCant-pwa')[0].item.subitems).toHaveLength(2);
   });
 
+  it('takes option units past the stock and gives them back: the stock is what it was', async () => {
+    const a = await ready();
+    // Option 3022 (choclo, product 512) holds 3 units; a quantity group asks 5 with one dish.
+    const chosen = [
+      { iditem_subitem: 3022, idproducto: 512, idporcion: 1, cantidad_seleccionada: 5 },
+    ];
+    a.socket.emit('itemModificado', change(5001, true, { subitems_selected: chosen }));
+    await a.waitFor('itemModificado-pwa');
+    expect(serverOption(1001, 3022).cantidad).toBe(0);
+    a.socket.emit('itemModificado', change(5001, false, { subitems_selected: chosen }));
+    await a.waitFor('itemModificado-pwa', 2);
+    expect([serverEntry(5001).cantidad, serverOption(1001, 3022).cantidad]).toEqual([25, 3]);
+
+    // The same through a discard of the order.
+    a.socket.emit('itemModificado', change(5001, true, { subitems_selected: chosen }));
+    await a.waitFor('itemModificado-pwa', 3);
+    a.socket.emit('resetPedido', [
+      change(5001, true, { subitems_view: [{ cantidad_seleccionada: 1, subitems: chosen }] }),
+    ]);
+    await a.waitFor('itemResetCant-pwa');
+    expect([serverEntry(5001).cantidad, serverOption(1001, 3022).cantidad]).toEqual([25, 3]);
+  });
+
   it('gives back no more than the user took, however many units the discard claims', async () => {
     const a = await ready();
     a.socket.emit('itemModificado', change(5005, true));

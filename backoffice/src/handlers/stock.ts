@@ -80,8 +80,9 @@ function moved(stock: Stock, delta: number): Stock {
 }
 
 /**
- * Takes (`delta` < 0) or gives back (`delta` > 0) option units. Giving back is
- * bounded by what this user took.
+ * Takes (`delta` < 0) or gives back (`delta` > 0) option units. Taking stops
+ * at what the stock holds and the ledger records only that; giving back is
+ * bounded by what this user took, so a round trip leaves the stock as it was.
  */
 function moveOption(
   shop: ShopState,
@@ -95,7 +96,9 @@ function moveOption(
   const shared = sharedOptions(shop, iditem, option['iditem_subitem']);
   if (!shared) return;
   const taken = ledger.options[shared.key] ?? 0;
-  const n = delta < 0 ? count : Math.min(count, taken);
+  const limits = shared.options.map((o) => o.cantidad).filter(hasLimit);
+  const available = limits.length > 0 ? Math.max(Math.min(...limits), 0) : count;
+  const n = delta > 0 ? Math.min(count, taken) : Math.min(count, available);
   if (n === 0) return;
   ledger.options[shared.key] = taken - delta * n;
   for (const o of shared.options) o.cantidad = moved(o.cantidad, delta * n);

@@ -285,6 +285,21 @@ describe('the order and its rows', () => {
     expect(el().querySelector('[data-test="subtotales"]')?.textContent).toContain('Total');
   });
 
+  it('an order whose dishes have no readable price is shown at 0.00 and can still be sent', async () => {
+    plato.precio_unitario = 'consultar';
+    conOpciones.precio_unitario = '-15.00';
+    await pedidoListo('5');
+    expect(el().querySelector('[data-test="lista"]')).not.toBeNull();
+    expect(boton('Enviar Pedido')?.disabled).toBe(false);
+    send();
+    expect(socket.pedidos).toHaveLength(1);
+    const rows = JSON.parse(socket.pedidos[0].data as string).dataPedido.p_subtotales;
+    expect(rows.map((r: any) => [r.descripcion, r.importe])).toEqual([
+      ['SUB TOTAL', '0.00'],
+      ['TOTAL', '0.00'],
+    ]);
+  });
+
   it('a refused "+" on an option line leaves the menu item as it was', () => {
     orderEatIn();
     const line = h.service.getMiPedido().tipoconsumo[1].secciones[0].items[0];

@@ -200,7 +200,8 @@ export class ResumenPedidoComponent extends ResumenConfirmacion implements OnIni
     if (!this.isHayCuentaBusqueda) this.subtotalService.validarReglasCarta(this.rulesCarta);
     this._arrSubtotales = this.subtotalService.getArrSubTotales(this.rulesSubtoTales);
     this.storage.setEncoded(KEY_SUBTOTALES, this._arrSubtotales);
-    this.hayItems = Number(this._arrSubtotales[0]?.importe) > 0;
+    // Units, not the amount, make an order: a free offer or an unpriced dish is still sent.
+    this.hayItems = this.mipedidoService.deliveryCanItemsInOrder > 0;
     clearTimeout(this.timerRecarga);
     this.timerRecarga = setTimeout(() => (this.isReloadListPedidos = false), RECARGA_LISTA_MS);
   }

@@ -66,7 +66,7 @@ export class CocinarPromoShowService implements OnDestroy {
       const copy = { ...item } as ItemModel;
       copy.ispromo = line;
       if (percent)
-        this.cocinarDescuentosPromoService.aplicarDescuentoItem(copy, Number(line.porc_descuento));
+        this.cocinarDescuentosPromoService.aplicarDescuentoItem(copy, line.porc_descuento);
       out.push(copy);
     };
     const sinCantidadX = (line: PromocionDetalleModel) =>

@@ -94,6 +94,17 @@ describe('grouping a bill', () => {
     });
   });
 
+  it.each<[string | number, number]>([
+    ['12.345', 12.35],
+    [7.005, 7.01],
+    ['-4.00', 0],
+    ['', 0],
+    ['S/. 4', 0],
+  ])('reads a line total of %j as %s, never NaN or below 0', (ptotal, precio) => {
+    const line = agruparCuenta([row({ ptotal })]).tipoconsumo[0].secciones[0].items[0];
+    expect([line.precio_total, line.precio_print]).toEqual([precio, precio]);
+  });
+
   it.each([[[]], [undefined], ['x'], [[null, 3]]])(
     'gives an order without types for %j',
     (rows) => {

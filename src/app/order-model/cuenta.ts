@@ -1,6 +1,7 @@
 import { ItemCuentaModel } from './item-cuenta.model';
 import { ItemModel } from './item.model';
-import { asList, idText, isRecord, readCount, readDecimal } from './order-values';
+import { importeCents, solesOf } from '../core-services/cents';
+import { asList, idText, isRecord, readCount } from './order-values';
 import { PedidoModel } from './pedido.model';
 import { SeccionModel } from './seccion.model';
 import { SubItemsView } from './sub-items-view.model';
@@ -28,7 +29,7 @@ function lineOf(row: ItemCuentaModel): ItemModel {
   line.isalmacen = row.isalmacen;
   line.cantidad_seleccionada = readCount(row.cantidad);
   line.precio = row.punitario;
-  line.precio_total = readDecimal(row.ptotal);
+  line.precio_total = solesOf(importeCents(row.ptotal));
   line.precio_print = line.precio_total;
   // A bill row's "0" is a stock product, which the order model marks with procede 0.
   line.procede = row.procede === '0' ? 1 : 0;

@@ -12,22 +12,45 @@ const row = (tipo: number, id: string, porcentaje: number, idsede_descuento = 50
   Object.assign(new DescuentoModel(), { tipo, id, porcentaje, idsede_descuento, solo_app: 0 });
 
 describe('percentage price', () => {
-  it.each<[string | number, number, number]>([
-    ['12.50', 10, 11],
-    ['15', 10, 14],
-    ['50.00', 7, 47],
-    [20, 25, 15],
-    ['9.90', 0, 10],
-    ['1.25', 20, 1],
-  ])('%s less %s %% is %s whole soles', (precio, percent, expected) => {
+  it.each<[string | number, number | string, string]>([
+    ['12.50', 10, '11'],
+    ['15', 10, '14'],
+    ['50.00', 7, '47'],
+    [20, 25, '15'],
+    ['1.25', 20, '1'],
+    // 11.25 and 13.50 are the lowered prices: halves go up, the rest down.
+    ['12.50', '10.0', '11'],
+    ['15.00', 10, '14'],
+    ['27.00', 50, '14'],
+    ['0.90', 50, '0'],
+    ['10.00', 100, '0'],
+    // Rounding to whole soles never makes a discounted price dearer.
+    ['9.90', 0, '9.90'],
+    ['9.60', 1, '9.60'],
+    ['19.99', 0.01, '19.99'],
+    ['10.40', 2.5, '10'],
+  ])('%s less %s %% is %s', (precio, percent, expected) => {
     const it0 = item(1, { precio, precio_unitario: precio });
-    aplicarPorcentaje(it0, percent);
+    expect(aplicarPorcentaje(it0, percent)).toBe(true);
     expect(it0).toMatchObject({
-      precio: String(expected),
-      precio_unitario: String(expected),
-      precio_default: expected,
+      precio: expected,
+      precio_unitario: expected,
+      precio_default: Number(expected),
       precio_antes: precio,
     });
+  });
+
+  it.each<[string, unknown]>([
+    ['150 %', 150],
+    ['-10 %', -10],
+    ['a text', 'diez'],
+    ['NaN', NaN],
+    ['nothing', undefined],
+    ['an empty text', ''],
+  ])('a percentage of %s lowers nothing', (_name, percent) => {
+    const it0 = item(1, { precio: '12.50', precio_unitario: '12.50' });
+    expect(aplicarPorcentaje(it0, percent)).toBe(false);
+    expect(it0).toMatchObject({ precio: '12.50', precio_unitario: '12.50', precio_antes: null });
   });
 
   it('leaves an item without a readable price alone', () => {
@@ -93,6 +116,14 @@ describe('discount rows on the menu', () => {
     expect(m.otro.precio).toBe('27');
   });
 
+  it('a row whose percentage cannot hold neither lowers nor marks anything', () => {
+    const m = menu();
+    aplicarDescuentos(m.carta, [row(1, '1', 150, 9), row(0, '92', -5, 9)]);
+    expect([m.plato.precio, m.otro.precio, m.agua.precio]).toEqual(['20.00', '30.00', '10.00']);
+    expect(m.carta.carta[0].secciones[0].descuento ?? null).toBeNull();
+    expect(m.agua.iddescuento ?? null).toBeNull();
+  });
+
   it('does nothing for stock rows on a menu without stock sections', () => {
     const plato = item(1, { iditem: 91 });
     const carta = buildCarta(payload([categoria(1, [seccion(900, [plato])])]), {
@@ -141,6 +172,50 @@ describe('N x M pricing', () => {
     ['M equal to N', 4, '10', { cantidad: 2, cantidad_x: 2 }, 40, false],
     ['M negative', 4, '10', { cantidad: 2, cantidad_x: -1 }, 40, false],
     ['a percentage line', 4, '10', { is_nxn: 0, cantidad: 2, cantidad_x: 1 }, 40, true],
+    ['2 x 0 on 2 units: free', 2, '10', { cantidad: 2, cantidad_x: 0 }, 0, true],
+    ['2 x 0 on 5 units: the odd unit paid', 5, '10', { cantidad: 2, cantidad_x: 0 }, 10, true],
+    [
+      '2 x 1 with no percentage written',
+      4,
+      '10',
+      { cantidad: 2, cantidad_x: 1, porc_descuento: '' },
+      20,
+      true,
+    ],
+    ['2 x 1 at 100 %', 4, '10', { cantidad: 2, cantidad_x: 1, porc_descuento: 100 }, 20, true],
+    [
+      '2 x 1 at 150 %: lowers nothing',
+      4,
+      '10',
+      { cantidad: 2, cantidad_x: 1, porc_descuento: 150 },
+      40,
+      false,
+    ],
+    [
+      '2 x 1 at -50 %: lowers nothing',
+      4,
+      '10',
+      { cantidad: 2, cantidad_x: 1, porc_descuento: -50 },
+      40,
+      false,
+    ],
+    [
+      '2 x 1 at a text percentage',
+      4,
+      '10',
+      { cantidad: 2, cantidad_x: 1, porc_descuento: 'x' },
+      40,
+      false,
+    ],
+    // 2 free units at 12.35 = 24.70, 15 % of it is 3.705: half a cent up, once.
+    [
+      '4 x 3 at 15 % on 8 units',
+      8,
+      '12.35',
+      { cantidad: 4, cantidad_x: 3, porc_descuento: 15 },
+      95.09,
+      true,
+    ],
   ])('%s', (_name, units, precio, linea, expected, aplica) => {
     const l = line(units, precio, linea);
     expect(promo.reviewPromoApplyItem(l, units * Number(precio))).toBe(expected);
@@ -168,9 +243,27 @@ describe('N x M pricing', () => {
     expect(promo.reviewPromoApplyItem(noLines, 24)).toBe(24);
   });
 
+  it('never cuts more than the line, even when the bound option is dearer than the line holds', () => {
+    // The option's price counts for the free unit although the line was priced without it.
+    const l = line(
+      2,
+      '1.00',
+      { cantidad: 2, cantidad_x: 1, iditem_subitem: 7 },
+      {
+        subitems_selected: [opcion(7, { precio: '5.00' })],
+        subitems_view: [],
+      },
+    );
+    expect(promo.reviewPromoApplyItem(l, 2)).toBe(0);
+  });
+
   it('prices a promotion copy by percentage and marks it applied', () => {
     const copy = item(1, { precio: '13.50' });
     promo.aplicarDescuentoItem(copy, 10);
     expect(copy).toMatchObject({ precio: '12', ispromo_aplica: true, precio_antes: '13.50' });
+    const over = item(2, { precio: '13.50' });
+    promo.aplicarDescuentoItem(over, 150);
+    expect(over).toMatchObject({ precio: '13.50', precio_antes: null });
+    expect(over.ispromo_aplica).toBeUndefined();
   });
 });

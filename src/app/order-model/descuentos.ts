@@ -1,25 +1,42 @@
+import { toAmountText } from '../core-services/amount';
+import {
+  centsOf,
+  montoCents,
+  precioDescontadoCents,
+  solesOf,
+  tasaDe,
+  tasaEntre0y100,
+} from '../core-services/cents';
 import { CartaModel } from './carta.model';
 import { DescuentoModel } from './descuento.model';
 import { ItemModel } from './item.model';
-import { asList, idText, isRecord, readDecimal } from './order-values';
+import { asList, idText, isRecord } from './order-values';
 import { SeccionModel } from './seccion.model';
 
 /**
- * The price lowered by a percentage, in whole soles with halves up. Worked on
- * the scaled value so that 50 at 7 % gives 47, not the 46 of 46.4999...
+ * The price lowered by a percentage, in whole soles with halves up (12.50 at
+ * 10 % gives 11), never above the former price (9.90 at 0 % stays 9.90) and
+ * never below 0. Undefined when the percentage is not one from 0 to 100.
  */
-export function precioConDescuento(precio: number, percent: number): number {
-  return Math.floor((precio * (100 - percent)) / 100 + 0.5 + 1e-9);
+export function precioConDescuento(precio: unknown, percent: unknown): number | undefined {
+  const tasa = tasaDe(percent);
+  if (!tasaEntre0y100(tasa)) return undefined;
+  return solesOf(precioDescontadoCents(montoCents(precio), tasa));
 }
 
-/** Lowers one item's price in place; the former price is kept in `precio_antes`. */
-export function aplicarPorcentaje(item: ItemModel, percent: number): boolean {
-  const p = typeof item.precio === 'number' ? item.precio : parseFloat(String(item.precio));
-  if (!Number.isFinite(p) || !Number.isFinite(percent)) return false;
-  const nuevo = precioConDescuento(p, percent);
+/**
+ * Lowers one item's price in place; the former price is kept in `precio_antes`.
+ * A price or a percentage that cannot be read changes nothing.
+ */
+export function aplicarPorcentaje(item: ItemModel, percent: unknown): boolean {
+  if (centsOf(item.precio) === undefined) return false;
+  const nuevo = precioConDescuento(item.precio, percent);
+  if (nuevo === undefined) return false;
   item.precio_antes = item.precio;
-  item.precio = String(nuevo);
-  item.precio_unitario = String(nuevo);
+  // Whole soles are written without decimals; a price kept as it was keeps its cents.
+  const texto = Number.isInteger(nuevo) ? String(nuevo) : toAmountText(nuevo);
+  item.precio = texto;
+  item.precio_unitario = texto;
   item.precio_default = nuevo;
   return true;
 }
@@ -53,7 +70,9 @@ export function aplicarDescuentos(objCarta: CartaModel, rows: DescuentoModel[]):
     if (!isRecord(row)) continue;
     const id = idText(row.id);
     if (id === undefined) continue;
-    const percent = readDecimal(row.porcentaje);
+    const percent = row.porcentaje;
+    // A percentage that cannot hold lowers nothing, and marks nothing as discounted.
+    if (!tasaEntre0y100(tasaDe(percent))) continue;
     const tipo = Number(row.tipo);
     if (tipo === 0 || tipo === 2) {
       const items = firstByIditem(tipo === 0 ? carta : bodega, id);
@@ -65,7 +84,7 @@ export function aplicarDescuentos(objCarta: CartaModel, rows: DescuentoModel[]):
       const items = new Set<ItemModel>();
       for (const s of tipo === 1 ? carta : bodega) {
         if (idText(s.idseccion) !== id) continue;
-        s.descuento = `${percent}%`;
+        s.descuento = `${Number(percent)}%`;
         s.iddescuento = row.idsede_descuento;
         for (const item of asList<ItemModel>(s.items)) if (isRecord(item)) items.add(item);
       }

@@ -3,6 +3,7 @@ import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { Subscription, skip } from 'rxjs';
 
 import { toAmountText } from '../core-services/amount';
+import { importeCents, montoCents, solesOf, sumCents } from '../core-services/cents';
 import { URL_IMG_CARTA } from '../core-services/config.constants';
 import { EstablecimientoService } from '../core-services/establecimiento.service';
 import { ItemTipoConsumoModel } from '../core-services/item-tipo-consumo.model';
@@ -26,7 +27,7 @@ import {
 } from './item-edit-options';
 import { ItemModel } from './item.model';
 import { MipedidoService } from './mipedido.service';
-import { asList, readCount, readDecimal, readStock, sameIdText } from './order-values';
+import { asList, readCount, readStock, sameIdText } from './order-values';
 import { SubtotalService } from './subtotal.service';
 
 const REBOTE_MS = 500;
@@ -196,13 +197,13 @@ export class DialogItemEditComponent implements OnDestroy {
   compItemSumImporte(conOpciones = false): void {
     if (!conOpciones) {
       const enPedido = this.subtotalService.getImporteTotalItemFromMiPedido(this.item);
-      this._precioProductoIni = enPedido || readDecimal(this.item.precio);
+      this._precioProductoIni = enPedido || solesOf(montoCents(this.item.precio));
       this.precioProducto = this._precioProductoIni;
       return;
     }
-    this.precioProducto = this._subitems_selected.reduce(
-      (n, o) => n + readDecimal(o.precio),
-      this._precioProductoIni,
+    this.precioProducto = solesOf(
+      importeCents(this._precioProductoIni) +
+        sumCents(this._subitems_selected, (o) => montoCents(o.precio)),
     );
   }
 
@@ -253,7 +254,7 @@ export class DialogItemEditComponent implements OnDestroy {
   }
 
   precioTexto(precio: unknown): string {
-    return toAmountText(readDecimal(precio));
+    return toAmountText(solesOf(montoCents(precio)));
   }
 
   agotada(opcion: Opcion): boolean {

@@ -1,4 +1,5 @@
 import { toAmountText } from '../core-services/amount';
+import { montoCents, solesOf } from '../core-services/cents';
 import { asList, estadoStock, isRecord, readCount, readDecimal, readStock } from './order-values';
 
 export type { EstadoStock } from './order-values';
@@ -115,7 +116,7 @@ export function marcarOpcion(grupo: GrupoOpciones, opcion: Opcion): void {
 export function cambiarCantidadOpcion(grupo: GrupoOpciones, opcion: Opcion): void {
   const n = unidades(opcion);
   opcion.selected = n > 0;
-  const actual = readDecimal(opcion.precio);
+  const actual = solesOf(montoCents(opcion.precio));
   if (n === 1 && !(opcion.precio_first !== undefined && actual > opcion.precio_first)) {
     const antes = opcion.precio_first;
     opcion.precio_first = actual;
@@ -123,8 +124,9 @@ export function cambiarCantidadOpcion(grupo: GrupoOpciones, opcion: Opcion): voi
     if (antes !== 0) opcion.desIni = opcion.des;
   }
   const unit = opcion.precio_first ?? actual;
-  const precio = n > 1 ? actual + (opcion.isSuma_selected === false ? -unit : unit) : unit;
-  opcion.precio = toAmountText(precio);
+  const step = opcion.isSuma_selected === false ? -montoCents(unit) : montoCents(unit);
+  const precio = n > 1 ? Math.max(montoCents(actual) + step, 0) : montoCents(unit);
+  opcion.precio = toAmountText(solesOf(precio));
   const nombre = opcion.desIni ?? opcion.des;
   opcion.des = n > 0 ? `${n} ${nombre}` : nombre;
 

@@ -1,5 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 
+import { importeCents, montoCents, solesOf, sumCents } from '../core-services/cents';
 import { InfoTockenService } from '../core-services/info-tocken.service';
 import { ItemTipoConsumoModel } from '../core-services/item-tipo-consumo.model';
 import { StorageService } from '../core-services/storage.service';
@@ -11,7 +12,7 @@ import { CocinarDescuentosPromoService } from './cocinar-descuentos-promo.servic
 import { DatosSedeModel } from './datos-sede.model';
 import { FormValidRptModel } from './form-valid-rpt.model';
 import { ItemModel } from './item.model';
-import { asList, isRecord, jsonCopy, readDecimal, readStock, sameIdText } from './order-values';
+import { asList, isRecord, jsonCopy, readStock, sameIdText } from './order-values';
 import {
   countSeccionAndTipo,
   dropEmpty,
@@ -147,16 +148,18 @@ export abstract class MipedidoBase {
     this.addPrecioItemMiPedido(line);
   }
 
-  /** Units times the unit price plus the option lines, then any N x M offer. */
+  /**
+   * Units times the unit price plus the option lines, then any N x M offer,
+   * in cents. A line that the offer makes free costs 0.
+   */
   addPrecioItemMiPedido(line: ItemModel): void {
-    const units = readStock(line.cantidad_seleccionada) ?? 0;
-    let precio =
-      units * readDecimal(line.precio_unitario) +
-      asList<SubItemsView>(line.subitems_view).reduce((n, v) => n + readDecimal(v?.precio), 0);
-    if (line.ispromo)
-      precio = this.cocinarDescuentosPromoService.reviewPromoApplyItem(line, precio) || precio;
-    line.precio_total = precio;
-    line.precio_print = precio;
+    const units = Math.max(readStock(line.cantidad_seleccionada) ?? 0, 0);
+    let cents =
+      units * montoCents(line.precio_unitario) +
+      sumCents(asList<SubItemsView>(line.subitems_view), (v) => importeCents(v?.precio));
+    if (line.ispromo) cents = this.cocinarDescuentosPromoService.totalPromoCents(line, cents);
+    line.precio_total = solesOf(cents);
+    line.precio_print = line.precio_total;
   }
 
   clearObjMiPedido(): void {

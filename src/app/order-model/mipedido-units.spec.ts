@@ -176,6 +176,47 @@ describe('line price', () => {
     expect(h.service.findOnlyItemMiPedido(promo)!.precio_total).toBe(30);
   });
 
+  it('a line of many units may cost more than any one price', () => {
+    const line = item(1, { precio_unitario: '999999.99' });
+    h.service.addCantItemMiPedido(line, 3);
+    expect(line.precio_total).toBe(2999999.97);
+  });
+
+  it('adds the line in cents: 3 x 1.10 plus an option line of 0.20 is 3.50 exactly', () => {
+    const line = item(1, {
+      precio_unitario: '1.10',
+      subitems_view: [{ precio: 0.2 }] as SubItemsView[],
+    });
+    h.service.addCantItemMiPedido(line, 3);
+    expect(line.precio_total).toBe(3.5);
+  });
+
+  it('a line the offer makes free costs 0, not its full price', () => {
+    const ispromo = Object.assign(new PromocionDetalleModel(), {
+      is_nxn: 1,
+      cantidad: 2,
+      cantidad_x: 0,
+    });
+    const promo = item(3, { precio_unitario: '10', ispromo });
+    h.service.setObjCarta(payload([categoria(1, [seccion(1, [promo])])]));
+    tap(h.service, promo, 0);
+    expect(h.service.findOnlyItemMiPedido(promo)!.precio_total).toBe(10);
+    tap(h.service, promo, 0);
+    expect(h.service.findOnlyItemMiPedido(promo)).toMatchObject({
+      precio_total: 0,
+      precio_print: 0,
+    });
+  });
+
+  it.each(['-12.50', '', 'consultar', '1e12'])(
+    'counts a unit price of %j as 0 rather than NaN or a negative price',
+    (precio) => {
+      const line = item(1, { precio_unitario: precio });
+      h.service.addCantItemMiPedido(line, 2);
+      expect(line.precio_total).toBe(0);
+    },
+  );
+
   it('counts an unreadable unit price as 0 rather than writing NaN', () => {
     const line = item(1, { precio_unitario: 'consultar' });
     h.service.addCantItemMiPedido(line, 2);

@@ -335,7 +335,7 @@ export class MipedidoService extends MipedidoBase {
   }
 
   aplicarDescuentoImte(item: ItemModel, percent: number): void {
-    aplicarPorcentaje(item, Number(percent));
+    aplicarPorcentaje(item, percent);
   }
 
   getIdsDescuentos(): Array<{ id: number | string }> {

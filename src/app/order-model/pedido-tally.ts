@@ -1,5 +1,6 @@
 import { ItemModel } from './item.model';
-import { asList, idText, isRecord, readCount, readDecimal } from './order-values';
+import { Cents, importeCents, solesOf } from '../core-services/cents';
+import { asList, idText, isRecord, readCount } from './order-values';
 import { PedidoModel } from './pedido.model';
 import { SeccionModel } from './seccion.model';
 import { TipoConsumoModel } from './tipo-consumo.model';
@@ -11,8 +12,8 @@ const SEP = '\u0000';
  * ask of it, so a row computation does not walk the order once per rule.
  */
 export class PedidoTally {
-  /** Sum of the lines' `precio_print`, unrounded. */
-  subtotal = 0;
+  /** Sum of the lines' `precio_print`, in cents. */
+  subtotalCents: Cents = 0;
   /** Units of all lines. */
   units = 0;
   private readonly byTipo = new Map<string, number>();
@@ -29,7 +30,7 @@ export class PedidoTally {
         for (const line of asList<ItemModel>(seccion.items)) {
           if (!isRecord(line)) continue;
           const n = readCount(line.cantidad_seleccionada);
-          this.subtotal += readDecimal(line.precio_print);
+          this.subtotalCents += importeCents(line.precio_print);
           this.units += n;
           if (des !== undefined) add(this.byDes, des, n);
           if (tipoId === undefined) continue;
@@ -39,6 +40,11 @@ export class PedidoTally {
         }
       }
     }
+  }
+
+  /** The lines' sum in soles. */
+  get subtotal(): number {
+    return solesOf(this.subtotalCents);
   }
 
   /** Units under the consumption types with this id (compared as text). */

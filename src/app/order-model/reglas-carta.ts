@@ -1,5 +1,6 @@
 import { ItemModel } from './item.model';
-import { asList, idText, isRecord, readCount, readDecimal, sameIdText } from './order-values';
+import { Cents, importeCents, montoCents, solesOf } from '../core-services/cents';
+import { asList, idText, isRecord, readCount, sameIdText } from './order-values';
 import { PedidoModel } from './pedido.model';
 import { ReglaCartaModel } from './regla-carta.model';
 import { SeccionModel } from './seccion.model';
@@ -44,15 +45,15 @@ export function validarReglasCarta(pedido: PedidoModel | null | undefined, regla
     for (const [seccion, line] of lines(pedido)) {
       if (idText(seccion.idseccion) !== libre) continue;
       const units = readCount(line.cantidad_seleccionada);
-      const current = readDecimal(line.precio_total_calc ?? line.precio_total);
-      let price: number;
+      const current = importeCents(line.precio_total_calc ?? line.precio_total);
+      let price: Cents;
       if (b >= d) price = 0;
       else if (remaining > 0) {
-        price = Math.max(current - remaining * readDecimal(line.precio), 0);
+        price = Math.max(current - remaining * montoCents(line.precio), 0);
         remaining = Math.max(remaining - units, 0);
       } else price = current;
-      line.precio_total_calc = price;
-      line.precio_print = price;
+      line.precio_total_calc = solesOf(price);
+      line.precio_print = line.precio_total_calc;
       line.cantidad_descontado = units;
     }
   }

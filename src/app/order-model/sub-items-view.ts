@@ -1,5 +1,6 @@
 import { ItemModel } from './item.model';
-import { asList, jsonCopy, readCount, readDecimal, sameIdText } from './order-values';
+import { importeCents, montoCents, solesOf, sumCents } from '../core-services/cents';
+import { asList, jsonCopy, readCount, sameIdText } from './order-values';
 import { SubItem } from './sub-item.model';
 import { SubItemsView } from './sub-items-view.model';
 import { TipoConsumoModel } from './tipo-consumo.model';
@@ -27,7 +28,7 @@ export function makeSubItemsView(
   );
   view.idtipo_consumo = selected[selected.length - 1]?.idtipo_consumo;
   view.cantidad_seleccionada = 1;
-  view.precio = selected.reduce((n, s) => n + readDecimal(s.precio), 0);
+  view.precio = solesOf(sumCents(selected, (s) => montoCents(s.precio)));
   view.indicaciones = '';
   view.des = view.listDes.join(', ') + (notes ? `, (${notes})` : '');
   return view;
@@ -39,9 +40,11 @@ export function restarCantSubItemView(line: ItemModel, view?: SubItemsView): voi
   const target = view ?? views[views.length - 1];
   if (!target) return;
   const units = readCount(target.cantidad_seleccionada);
-  const share = units > 0 ? readDecimal(target.precio) / units : 0;
+  // Every unit of an option line costs the same; the last unit takes what is left.
+  const cents = importeCents(target.precio);
+  const share = units > 1 ? Math.round(cents / units) : cents;
   target.cantidad_seleccionada = Math.max(units - 1, 0);
-  target.precio = Math.max(readDecimal(target.precio) - share, 0);
+  target.precio = solesOf(Math.max(cents - share, 0));
   if (target.cantidad_seleccionada <= 0) {
     // In place: the menu item may hold the same list.
     for (let i = views.length - 1; i >= 0; i--) {
@@ -77,7 +80,7 @@ export function addItemSubItemMiPedido(
     if (same) {
       if (adding) {
         same.cantidad_seleccionada = readCount(same.cantidad_seleccionada) + 1;
-        same.precio = readDecimal(same.precio) + nuevo.precio;
+        same.precio = solesOf(importeCents(same.precio) + importeCents(nuevo.precio));
         same.des = nuevo.des;
       } else {
         restarCantSubItemView(line, same);

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { PedidoModel } from './pedido.model';
 import { ReglaSubtotalModel } from './regla-subtotal.model';
 import { SubtotalInput, computeSubtotales, costoPorEscala } from './subtotal-rows';
-import { pedidoFixture } from './testing/pedido-fixture';
+import { pedidoFixture, subtotalInput } from './testing/pedido-fixture';
 
 const pedido = pedidoFixture;
 
@@ -28,15 +28,7 @@ const IGV = (extra: Partial<ReglaSubtotalModel> = {}) =>
 const LOCAL_100 = pedido([1, 'LOCAL', [{ precio: 60 }, { precio: 20, cant: 2 }]]);
 
 function compute(over: Partial<SubtotalInput>) {
-  return computeSubtotales({
-    pedido: LOCAL_100,
-    reglas: [],
-    shop: {},
-    stored: {},
-    isDeliveryClient: false,
-    escala: { cantItemsScala: 0, costoScala: 0 },
-    ...over,
-  });
+  return computeSubtotales(subtotalInput(LOCAL_100, over));
 }
 
 /** Description and amount of each row, in order. */

@@ -1,5 +1,6 @@
 import { Injectable, Injector } from '@angular/core';
 
+import { importeCents, solesOf } from '../core-services/cents';
 import { CrudHttpService } from '../core-services/crud-http.service';
 import { EstablecimientoService } from '../core-services/establecimiento.service';
 import { InfoTockenService } from '../core-services/info-tocken.service';
@@ -7,7 +8,7 @@ import { StorageService } from '../core-services/storage.service';
 import { ItemModel } from './item.model';
 import { MipedidoService } from './mipedido.service';
 import { numeroDe } from './numero';
-import { asList, isRecord, readDecimal, strictKey } from './order-values';
+import { asList, isRecord, strictKey } from './order-values';
 import { PedidoTally } from './pedido-tally';
 import { ReglaCartaModel } from './regla-carta.model';
 import { ReglaSubtotalModel } from './regla-subtotal.model';
@@ -75,16 +76,16 @@ export class SubtotalService {
   getImporteTotalItemFromMiPedido(item: ItemModel | null | undefined): number {
     const key = strictKey(item?.iditem);
     if (key === undefined) return 0;
-    let total = 0;
+    let total = 0; // cents
     for (const tipo of asList<TipoConsumoModel>(this.mipedidoService.getMiPedido()?.tipoconsumo)) {
       for (const seccion of asList<SeccionModel>(tipo?.secciones)) {
         for (const line of asList<ItemModel>(seccion?.items)) {
           if (isRecord(line) && strictKey(line.iditem) === key)
-            total += readDecimal(line.precio_print);
+            total += importeCents(line.precio_print);
         }
       }
     }
-    return total;
+    return solesOf(total);
   }
 
   countCantItemsFromTpc(idtipoConsumo: unknown): number {

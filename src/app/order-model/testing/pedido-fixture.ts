@@ -1,5 +1,6 @@
 import { ItemModel } from '../item.model';
 import { PedidoModel } from '../pedido.model';
+import { SubtotalInput } from '../subtotal-rows';
 
 // Small orders for tests of the order's figures.
 
@@ -55,4 +56,20 @@ export function pedidoFixture(...tipos: Array<[number, string, LineaFixture[]]>)
     };
   });
   return p;
+}
+
+/** The input of a row computation: no rules, no shop switches, no delivery scale, unless given. */
+export function subtotalInput(
+  pedido: PedidoModel | undefined,
+  over: Partial<SubtotalInput>,
+): SubtotalInput {
+  return {
+    pedido,
+    reglas: [],
+    shop: {},
+    stored: {},
+    isDeliveryClient: false,
+    escala: { cantItemsScala: 0, costoScala: 0 },
+    ...over,
+  };
 }

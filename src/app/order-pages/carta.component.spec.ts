@@ -289,7 +289,7 @@ describe('CartaComponent', () => {
         { provide: InfoTockenService, useValue: info },
         { provide: CocinarPromoShowService, useValue: promos },
         { provide: SubtotalService, useValue: subtotal },
-        { provide: SpeechDataProviderService, useValue: new SpeechDataProviderService() },
+        SpeechDataProviderService,
         { provide: MatDialog, useValue: dialog },
       ],
     });

@@ -8,12 +8,14 @@ import { AUDIO_FACTORY } from './voice-edition.token';
 
 const MAX_NAME = 200;
 // A file name only: nothing that could reach another path or a query of the host.
-const NOT_PLAIN = /[/\\?#:]|\.\.|[\u0000-\u001f\u007f]/;
+const NOT_PLAIN = /[/\\?#:]|\.\./;
+const hasControl = (name: string) => [...name].some((c) => c.charCodeAt(0) < 0x20 || c === '\x7f');
 
 /** The address of a spoken answer's file, or nothing for a name that is not a plain file name. */
 export function audioUrl(name: unknown): string | undefined {
   if (typeof name !== 'string') return undefined;
-  if (name === '' || name.length > MAX_NAME || NOT_PLAIN.test(name)) return undefined;
+  if (name === '' || name.length > MAX_NAME || NOT_PLAIN.test(name) || hasControl(name))
+    return undefined;
   return URL_SERVER_FILE_AUDIO_SPEECH + encodeURIComponent(name);
 }
 
@@ -25,7 +27,7 @@ export class SpechTTSService {
   private playing = 0;
 
   private readonly isTalkingSource = new BehaviorSubject<boolean>(false);
-  /** True from an answer's start until the last answer playing has ended or failed. */
+  /** True from an answer's start until the last answer playing has ended or failed; only changes go out. */
   readonly isTalking$ = this.isTalkingSource.asObservable();
 
   constructor() {
@@ -46,6 +48,7 @@ export class SpechTTSService {
       return;
     }
     this.playing++;
+    const first = this.playing === 1;
     let done = false;
     const fin = () => {
       if (done) return;
@@ -61,7 +64,7 @@ export class SpechTTSService {
     } catch (err) {
       started = Promise.reject(err);
     }
-    this.isTalkingSource.next(true);
+    if (first && !done) this.isTalkingSource.next(true);
     started?.catch(fin);
   }
 }

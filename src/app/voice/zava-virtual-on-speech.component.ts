@@ -77,8 +77,9 @@ export class ZavaVirtualOnSpeechComponent implements OnInit, OnDestroy {
   }
 
   startRecording(): void {
-    this.analizer.startRecording();
+    // First the look: a capture that fails at once turns it off again.
     this.isGrabando = true;
+    this.analizer.startRecording();
   }
 
   stopRecording(): void {

@@ -224,6 +224,44 @@ describe('voice waiter, test edition with a fake microphone', () => {
     expect(await dialog.count()).toBe(0);
   });
 
+  it('bad results and a bad answer name break nothing, and capture keeps running', async () => {
+    await enter(harnessUrl);
+    await button().click();
+    await expect.poll(async () => (await events('startGoogleCloudStream')).length).toBe(1);
+    for (const results of [
+      [],
+      [{}],
+      [{ alternatives: [] }],
+      [{ alternatives: [{ transcript: 7 }] }],
+    ]) {
+      const res = await fetch(`${backofficeUrl}/__control/speech`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ results }),
+      });
+      expect(res.ok).toBe(true);
+    }
+    await say('agrega ' + 'x'.repeat(5000) + ' 999999 ceviche clásico');
+    await fetch(`${backofficeUrl}/__control/answer`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ event: 'tts', value: '../../__control/reset' }),
+    });
+    await page.waitForTimeout(1100);
+    await say('que tienen de ceviches');
+    await expect.poll(async () => (await events('sent:ttsData')).length).toBe(1);
+    await page.waitForTimeout(800);
+    // No player for that name, so no pause; the stream runs on.
+    expect(audio).toEqual([]);
+    expect(await events('endGoogleCloudStream')).toHaveLength(0);
+    const since = (await speech()).at(-1)?.seq ?? 0;
+    await expect.poll(async () => (await events('binaryData', since)).length).toBeGreaterThan(2);
+    expect(await carta.received('itemModificado')).toHaveLength(0);
+    expect(await page.locator('app-zava-show-traduce-text .texto').innerText()).toBe(
+      'que tienen de ceviches',
+    );
+  });
+
   it('sign-out while listening ends the stream, and nothing more goes out', async () => {
     await enter(harnessUrl);
     await button().click();

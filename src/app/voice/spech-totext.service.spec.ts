@@ -51,8 +51,9 @@ describe('speech capture', () => {
     stt.startRecording();
     await mic.grant();
     const ctx = FakeAudioContext.made[0];
-    const handler = ctx.processor.onaudioprocess as unknown as (e: unknown) => void;
-    handler({ inputBuffer: { sampleRate: 48000, getChannelData: () => new Float32Array(2048) } });
+    ctx.processor.block({
+      inputBuffer: { sampleRate: 48000, getChannelData: () => new Float32Array(2048) },
+    });
     stt.stopRecording();
     expect(
       bed.connector.sent.map(([t, p]) => [
@@ -66,6 +67,7 @@ describe('speech capture', () => {
     ]);
     expect(mic.tracks[0].readyState).toBe('ended');
     expect(ctx.closed).toBe(true);
+    expect(ctx.processor.handlers.size).toBe(0);
   });
 
   it('a start while capturing does nothing; a grant after a stop is released at once', async () => {
@@ -78,7 +80,7 @@ describe('speech capture', () => {
     stt.stopRecording();
     await mic.grant();
     expect(mic.tracks[0].readyState).toBe('ended');
-    expect(FakeAudioContext.made[0].processor.onaudioprocess).toBeNull();
+    expect(FakeAudioContext.made[0].processor.handlers.size).toBe(0);
     expect(stt.isCapturing).toBe(false);
     // Stopping twice sends the end event twice and releases nothing more.
     stt.stopRecording();

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
 import { BehaviorSubject, Observable, Subject, delay } from 'rxjs';
 
 import { downsampleBlock } from './downsample';
@@ -18,6 +18,7 @@ interface Captura {
   processor: ScriptProcessorNode;
   input?: MediaStreamAudioSourceNode;
   globalStream?: MediaStream;
+  onBlock?: (e: AudioProcessingEvent) => void;
   parada: boolean;
 }
 
@@ -37,6 +38,7 @@ function mensajeDeFalla(err: unknown): string {
 @Injectable({ providedIn: 'root' })
 export class SpechTotextService {
   private readonly connector = inject(SpechProviderConnectService);
+  private readonly zone = inject(NgZone);
 
   readonly bufferSize = 2048;
   readonly constraints: MediaStreamConstraints = { audio: true, video: false };
@@ -81,7 +83,7 @@ export class SpechTotextService {
     if (!captura) return;
     captura.parada = true;
     for (const track of captura.globalStream?.getTracks() ?? []) track.stop();
-    captura.processor.onaudioprocess = null;
+    if (captura.onBlock) captura.processor.removeEventListener('audioprocess', captura.onBlock);
     try {
       captura.input?.disconnect();
       captura.processor.disconnect();
@@ -158,7 +160,12 @@ export class SpechTotextService {
     try {
       captura.input = captura.context.createMediaStreamSource(stream);
       captura.input.connect(captura.processor);
-      captura.processor.onaudioprocess = (e) => this.microphoneProcess(e);
+      // About 21 blocks a second change nothing on screen: they run outside change detection.
+      const onBlock = (e: AudioProcessingEvent) => this.microphoneProcess(e);
+      captura.onBlock = onBlock;
+      this.zone.runOutsideAngular(() =>
+        captura.processor.addEventListener('audioprocess', onBlock),
+      );
     } catch {
       this.fallar(MSG_MICROFONO_FALLA);
     }

@@ -181,7 +181,18 @@ export class FakeTrack {
   }
 }
 
-const node = () => ({ connect: vi.fn(), disconnect: vi.fn(), onaudioprocess: null });
+const node = () => {
+  const handlers = new Set<(e: unknown) => void>();
+  return {
+    connect: vi.fn(),
+    disconnect: vi.fn(),
+    handlers,
+    addEventListener: (_type: string, fn: (e: unknown) => void) => handlers.add(fn),
+    removeEventListener: (_type: string, fn: (e: unknown) => void) => handlers.delete(fn),
+    /** Delivers one block to the installed handlers. */
+    block: (e: unknown) => handlers.forEach((fn) => fn(e)),
+  };
+};
 
 export class FakeAudioContext {
   static made: FakeAudioContext[] = [];

@@ -2,7 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ComandAnalizerService } from './comand-analizer.service';
+import { diceCoefficient } from '../core-services/text-similarity';
 import { convertTxtToNum } from './comand-cantidad';
+import { buscarNombre, partesDeLista } from './comand-nombres';
 import { SendDataTTS } from './send-data-tts.model';
 import { SpeechDataProviderService } from './speech-data-provider.service';
 import { COMANDOS, VozBed, installMicrofono, vozTestBed } from './testing/voz-fakes';
@@ -298,5 +300,16 @@ describe('bad input', () => {
     bed.flushComandos(COMANDOS);
     expect(analizer.dataListComand).toHaveLength(9);
     analizer.getComands();
+  });
+});
+
+describe('name matching', () => {
+  it('the last name above 0.78 wins, not the most similar; repeated names count once', () => {
+    const names = partesDeLista('Ceviche clásico,Ceviche clásicos,BEBIDAS,bebidas');
+    expect(names).toEqual(['ceviche clásico', 'ceviche clásicos', 'bebidas']);
+    expect(buscarNombre(' ceviche clásico ', names, diceCoefficient, 0.78)).toBe(
+      'ceviche clásicos',
+    );
+    expect(buscarNombre('chicha', names, diceCoefficient, 0.78)).toBe('');
   });
 });

@@ -7,6 +7,7 @@ import { InfoTockenService } from '../core-services/info-tocken.service';
 import { UtilitariosService } from '../core-services/utilitarios.service';
 import { KEY_CMDV, turnoBienvenida } from './comand-bienvenida';
 import { convertTxtToNum, quitarCantidad } from './comand-cantidad';
+import { buscarNombre, partesDeLista } from './comand-nombres';
 import {
   ComandoCompilado,
   buscarComando,
@@ -293,15 +294,13 @@ export class ComandAnalizerService {
 
   /** The last name of the list more than 0.78 similar to the text, or the empty text. */
   private searchCommandStr(texto: string, lista: string): string {
-    if (this.nombres.lista !== lista) {
-      this.nombres = { lista, partes: lista.toLowerCase().split(',') };
-    }
-    const t = texto.trim();
-    let choice = '';
-    for (const nombre of this.nombres.partes) {
-      if (this.utilitarios.compareSimilaryText(t, nombre.trim()) > NAME_SIMILARITY) choice = nombre;
-    }
-    return choice;
+    if (this.nombres.lista !== lista) this.nombres = { lista, partes: partesDeLista(lista) };
+    return buscarNombre(
+      texto,
+      this.nombres.partes,
+      (a, b) => this.utilitarios.compareSimilaryText(a, b),
+      NAME_SIMILARITY,
+    );
   }
 
   // ---- acceptance and answers ----

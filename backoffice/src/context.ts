@@ -1,5 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
-import type { Socket } from 'socket.io';
+import type { Namespace, Socket } from 'socket.io';
 import type { StaffClaims } from './auth';
 import type { FaultRegistry } from './faults';
 import type { EventLog } from './log';
@@ -67,6 +67,8 @@ export interface HandlerContext {
   onSocket(event: string, handler: SocketHandler): void;
   /** Runs after each accepted connection, in registration order, each awaited. */
   onConnect(handler: ConnectHandler): void;
+  /** A Socket.IO namespace of its own (not the shop channel's handshake rules); set up once. */
+  onNamespace(name: string, setup: (nsp: Namespace) => void): void;
   /** The shop with this `idsede` (number or text), if the state has it. */
   shop(idsede: unknown): ShopState | undefined;
   verifyToken(raw: unknown): StaffClaims | null;

@@ -3,6 +3,7 @@ import { FaultError, parseFault, type FaultRegistry } from './faults';
 import type { EventLog } from './log';
 import { controlRequestAllowed } from './loopback';
 import { numeroMesa, pagarMesa } from './handlers/mesas';
+import { SPEECH_NAMESPACE, SPEECH_RESULT_EVENT, speechResult } from './handlers/speech';
 import { generateMenu } from './menu-generator';
 import type { SocketHub } from './sockets';
 import type { BackofficeState } from './state';
@@ -106,6 +107,22 @@ export function controlRouter({ log, faults, hub, state, reset }: ControlDeps): 
     if (value === undefined) delete answers[event];
     else answers[event] = value;
     res.json({ ok: true, answers });
+  });
+
+  // A recognition result to every speech connection: a transcript, or a results list as given.
+  router.post('/speech', (req, res) => {
+    const { transcript, results } = req.body ?? {};
+    let payload: unknown;
+    if (typeof transcript === 'string') payload = speechResult(transcript);
+    else if (results !== undefined) payload = { results };
+    else return bad(res, '"transcript" must be a text, or "results" given');
+    const nsp = hub.io.of(SPEECH_NAMESPACE);
+    const sockets = [...nsp.sockets.values()];
+    for (const s of sockets) {
+      s.emit(SPEECH_RESULT_EVENT, payload);
+      log.add({ type: 'speech', socketId: s.id, event: `sent:${SPEECH_RESULT_EVENT}`, payload });
+    }
+    res.json({ ok: true, delivered: sockets.length });
   });
 
   router.get('/sockets', (_req, res) => {

@@ -9,7 +9,10 @@ const FOLDERS: Record<string, ImageFolder> = {
   '/print/logo': 'logo',
 };
 
-export function filesRouter(images: Record<ImageFolder, string[]>): express.Router {
+export function filesRouter(
+  images: Record<ImageFolder, string[]>,
+  spokenAnswer: (name: string) => Buffer | undefined,
+): express.Router {
   const router = express.Router();
   const known = Object.fromEntries(
     Object.entries(images).map(([k, names]) => [k, new Set(names)]),
@@ -29,9 +32,15 @@ export function filesRouter(images: Record<ImageFolder, string[]>): express.Rout
         .send(picture.body);
     });
   }
-  // No spoken-answer files are served: the voice waiter is off.
-  router.get('/speech/resources/:name', (_req, res) => {
-    res.status(404).json({ success: false, error: 'no audio files here' });
+  // Only the spoken answers the speech namespace has named exist.
+  router.get('/speech/resources/:name', (req, res) => {
+    const name = req.params['name'] as string;
+    const audio = spokenAnswer(name);
+    if (!audio) {
+      res.status(404).json({ success: false, error: `no audio file "${name}"` });
+      return;
+    }
+    res.set('Content-Type', 'audio/wav').set('Cache-Control', 'no-store').send(audio);
   });
   return router;
 }

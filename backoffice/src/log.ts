@@ -57,8 +57,28 @@ export interface ErrorEntry {
   message: string;
 }
 
+/** The speech namespace: connections, the four client events and what it sent back. */
+export interface SpeechEntry {
+  type: 'speech';
+  socketId: string;
+  /** "connect", "disconnect", a client event, or "sent:<event>" for what went out. */
+  event: string;
+  /** The payload as received; for audio only its byte length. */
+  payload?: unknown;
+  bytes?: number;
+  /** False when the event or its payload was refused. */
+  handled?: boolean;
+  reason?: string;
+}
+
 export type LogBody =
-  HttpEntry | SocketEventEntry | ConnectEntry | DisconnectEntry | EmitEntry | ErrorEntry;
+  | HttpEntry
+  | SocketEventEntry
+  | ConnectEntry
+  | DisconnectEntry
+  | EmitEntry
+  | ErrorEntry
+  | SpeechEntry;
 export type LogEntry = LogBody & { seq: number; time: string };
 
 const MAX_ENTRIES = 50_000;

@@ -1,3 +1,4 @@
+import type { Namespace } from 'socket.io';
 import type { ConnectHandler, RestHandler, RestOptions, SocketHandler } from './context';
 import { routeKey } from './faults';
 
@@ -13,6 +14,7 @@ export class HandlerRegistry {
   readonly routes = new Map<string, RestRoute>();
   readonly socketHandlers = new Map<string, SocketHandler>();
   readonly connectHandlers: ConnectHandler[] = [];
+  readonly namespaces = new Map<string, (nsp: Namespace) => void>();
 
   addRoute(controller: string, event: string, handler: RestHandler, opts: RestOptions = {}): void {
     if (!controller || controller.includes('/') || event.includes('/')) {
@@ -33,5 +35,12 @@ export class HandlerRegistry {
 
   addConnect(handler: ConnectHandler): void {
     this.connectHandlers.push(handler);
+  }
+
+  addNamespace(name: string, setup: (nsp: Namespace) => void): void {
+    if (!name.startsWith('/') || name === '/')
+      throw new Error(`bad namespace "${name}": it starts with "/" and is not the root`);
+    if (this.namespaces.has(name)) throw new Error(`namespace "${name}" is registered twice`);
+    this.namespaces.set(name, setup);
   }
 }

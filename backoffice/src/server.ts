@@ -8,6 +8,7 @@ import { controlRouter } from './control';
 import { FaultRegistry } from './faults';
 import { filesRouter } from './files';
 import { registerHandlers } from './handlers';
+import { spokenAnswer } from './handlers/speech';
 import { EventLog } from './log';
 import { isLoopbackHost, isLoopbackOrigin } from './loopback';
 import { HandlerRegistry } from './registry';
@@ -92,7 +93,7 @@ export async function startBackoffice(opts: BackofficeOptions = {}): Promise<Bac
 
   app.use('/__control', controlRouter({ log, faults, hub, state: () => state, reset }));
   app.use(API_BASE, apiRouter({ registry, log, faults, tokens }));
-  app.use(filesRouter(fixtures.images));
+  app.use(filesRouter(fixtures.images, (name) => spokenAnswer(state, name)));
   app.use((_req, res) => {
     res.status(404).json({ success: false, error: 'not found' });
   });
@@ -121,6 +122,7 @@ export async function startBackoffice(opts: BackofficeOptions = {}): Promise<Bac
     rest: (controller, event, handler, o) => registry.addRoute(controller, event, handler, o),
     onSocket: (event, handler) => registry.addSocket(event, handler),
     onConnect: (handler) => registry.addConnect(handler),
+    onNamespace: (name, setup) => registry.addNamespace(name, setup),
     shop: (idsede) => state.shops[String(idsede)],
     verifyToken: (raw) => tokens.verify(raw),
     signToken: (user) => tokens.sign(user),
@@ -129,6 +131,7 @@ export async function startBackoffice(opts: BackofficeOptions = {}): Promise<Bac
     now: () => new Date(state.clock ?? Date.now()),
   };
   registerHandlers(ctx);
+  for (const [name, setup] of registry.namespaces) setup(hub.io.of(name));
 
   await new Promise<void>((resolve, reject) => {
     httpServer.once('error', reject);

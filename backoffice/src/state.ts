@@ -32,6 +32,8 @@ export interface BackofficeState {
   shops: Record<string, ShopState>;
   /** Fixed server time (ms since epoch) for tests; null: the real clock. */
   clock: number | null;
+  /** The voice command list of "speech/comandos". */
+  comandos: Row[];
   /** Room for handler modules to keep their own state; emptied by a reset. */
   extra: Record<string, unknown>;
 }
@@ -43,6 +45,7 @@ export interface Fixtures {
   menu: MenuPayload;
   subitems: Record<string, SubItemContent[]>;
   images: Record<ImageFolder, string[]>;
+  comandos: Row[];
 }
 
 export type ImageFolder = 'file' | 'img_promo' | 'logo';
@@ -58,6 +61,7 @@ export function loadFixtures(dir = FIXTURES_DIR): Fixtures {
     menu: readJson(dir, 'menu.json'),
     subitems: readJson(dir, 'subitems.json'),
     images: readJson(dir, 'images.json'),
+    comandos: readJson(dir, 'comandos.json'),
   };
 }
 
@@ -90,6 +94,7 @@ export function buildState(fixtures: Fixtures, opts: StateOptions = {}): Backoff
       },
     },
     clock: null,
+    comandos: structuredClone(fixtures.comandos),
     extra: {},
   };
 }

@@ -9,6 +9,7 @@ import * as ratings from './ratings';
 import * as shop from './shop';
 import * as shopRecord from './shop-record';
 import * as signIn from './sign-in';
+import * as speech from './speech';
 import * as socketCore from './socket-core';
 import * as staffTools from './staff-tools';
 import * as stock from './stock';
@@ -30,6 +31,7 @@ export const HANDLER_MODULES: ReadonlyArray<{ register(ctx: HandlerContext): voi
   ratings,
   entry,
   orders,
+  speech,
 ];
 
 export function registerHandlers(ctx: HandlerContext): void {

@@ -29,6 +29,7 @@ import { MipedidoService } from '../order-model/mipedido.service';
 import { PromocionModel } from '../order-model/promocion.model';
 import { SeccionModel } from '../order-model/seccion.model';
 import { SubtotalService } from '../order-model/subtotal.service';
+import { SeleccionItemVoz } from '../voice/seleccion-item-voz.model';
 import { SpeechDataProviderService } from '../voice/speech-data-provider.service';
 import { CartaComponent } from './carta.component';
 
@@ -289,7 +290,7 @@ describe('CartaComponent', () => {
         { provide: InfoTockenService, useValue: info },
         { provide: CocinarPromoShowService, useValue: promos },
         { provide: SubtotalService, useValue: subtotal },
-        { provide: SpeechDataProviderService, useValue: new SpeechDataProviderService() },
+        SpeechDataProviderService,
         { provide: MatDialog, useValue: dialog },
       ],
     });
@@ -775,6 +776,19 @@ describe('CartaComponent', () => {
       carta.resultCantItemMercado(item);
       expect(item.cantidad_seleccionada).toBe(1);
       expect(item.is_visible_control_last_add).toBe(true);
+    });
+
+    it('a voice unit goes the way it was asked, whatever the quick control left on the item', () => {
+      setup({ punto: { ispunto_autopedido: true } });
+      conectar();
+      abrir(0, 0);
+      const item = menuItem(2);
+      Object.assign(item, { isSuma_selected: true });
+      const voz = TestBed.inject(SpeechDataProviderService);
+      voz.addItemPedido(Object.assign(new SeleccionItemVoz(), { item, isSuma: false }));
+      expect(pedido.addItem2).toHaveBeenLastCalledWith(expect.anything(), item, 1);
+      voz.addItemPedido(Object.assign(new SeleccionItemVoz(), { item, isSuma: true }));
+      expect(pedido.addItem2).toHaveBeenLastCalledWith(expect.anything(), item, 0);
     });
 
     it('a sold-out item tapped: no unit, the control shows for one never counted, not after an order', () => {

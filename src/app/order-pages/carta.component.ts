@@ -377,7 +377,10 @@ export class CartaComponent extends CartaNiveles implements OnInit {
     const voz = this.speechDataProviderService;
     this.follow(voz.commandAddItem$, (cmd) => {
       const sel = cmd as { item?: ItemModel; isSuma?: boolean } | undefined;
-      if (sel?.item) this.resultCantItemMercado(sel.item, sel.isSuma === true);
+      if (!sel?.item) return;
+      // The direction asked by voice, not the one the quick control last left on the item.
+      sel.item.isSuma_selected = sel.isSuma === true;
+      this.resultCantItemMercado(sel.item, sel.isSuma === true);
     });
     this.follow(voz.commandNavegacionSeccion$, (seccion) => {
       const primera = this.objCarta?.carta?.[0];

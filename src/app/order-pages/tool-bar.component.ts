@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { MAT_TOOLTIP_DEFAULT_OPTIONS } from '@angular/material/tooltip';
 import { Subscription, filter } from 'rxjs';
@@ -15,6 +15,7 @@ import { storageRead, storageRemove, storageWrite } from '../core-services/stora
 import { UtilitariosService } from '../core-services/utilitarios.service';
 import { MipedidoService } from '../order-model/mipedido.service';
 import { ComandAnalizerService } from '../voice/comand-analizer.service';
+import { VOICE_EDITION_TOKEN } from '../voice/voice-edition.token';
 
 export const KEY_FIND = 'sys::find';
 const KEY_TOKEN_AUTH = '::token:auth';
@@ -50,6 +51,8 @@ export class ToolBarComponent implements OnInit, OnDestroy {
   urlSharedCartaVirtual: string | undefined;
   /** What the search box holds, for the cross that empties it. */
   txtValor = '';
+  /** This edition offers the voice waiter's microphone button. */
+  readonly isBtnVoz = inject(VOICE_EDITION_TOKEN).botonMicrofono;
 
   @ViewChild('txtBuscar') txtBuscar?: ElementRef<HTMLInputElement>;
 

@@ -1,0 +1,32 @@
+import { generateMenu } from '../backoffice/src/menu-generator';
+import { diceCoefficient } from '../src/app/core-services/text-similarity';
+import { buildCarta } from '../src/app/order-model/carta-build';
+import { buscarNombre, partesDeLista } from '../src/app/voice/comand-nombres';
+import type { Report } from './report';
+import { medianMs } from './report';
+
+// The voice waiter matches every transcript, interim ones included, against all item names.
+
+export async function run(report: Report): Promise<void> {
+  for (const items of [2000, 20000]) {
+    const label = items.toLocaleString('en-US');
+    const menu = buildCarta(structuredClone(generateMenu(items, 3)), {
+      isCliente: false,
+      isBetweenHoursNow: () => true,
+    });
+    // As the voice data service lists them: every section of every category, stock ones included.
+    const lista = menu.carta
+      .flatMap((c) => c.secciones)
+      .flatMap((s) => s.items)
+      .map((i) => i.des)
+      .join(',');
+    const partes = partesDeLista(lista);
+    report(`voice item names, ${label} items, listed`, lista.split(',').length, 'names');
+    report(`voice item names, ${label} items, distinct`, partes.length, 'names');
+    report(
+      `voice name match per sentence, ${label} items`,
+      medianMs(() => buscarNombre('ceviche clasico de la casa', partes, diceCoefficient, 0.78)),
+      'ms',
+    );
+  }
+}

@@ -3,10 +3,11 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 
 import { MaterialModule } from '../shell/material.module';
+import { CompPasarelaPagoComponent } from './comp-pasarela-pago.component';
 import { DialogMetodoPagoComponent } from './dialog-metodo-pago.component';
 
 // The checkout's dialogs and customer blocks; the order area loads them, the start screen never does.
-const MIEMBROS = [DialogMetodoPagoComponent];
+const MIEMBROS = [DialogMetodoPagoComponent, CompPasarelaPagoComponent];
 
 @NgModule({
   declarations: MIEMBROS,

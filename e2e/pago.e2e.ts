@@ -1,19 +1,14 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
-import { storedRecord } from '../src/app/core-services/testing/session-fixtures';
 import { Control, type LogEntry } from './support/control';
+import { customerPages } from './support/customer-page';
 import { sharedBrowser } from './support/suite';
 import { backofficeUrl, harnessUrl } from './support/target';
 
 const control = new Control(backofficeUrl);
-const browser = sharedBrowser(control);
-let context: BrowserContext;
+const open = customerPages(sharedBrowser(control));
 let page: Page;
-
-afterEach(async () => {
-  await context?.close();
-});
 
 const CLIENTE = {
   idcliente: 501,
@@ -28,25 +23,11 @@ const CLIENTE = {
 
 /** A table customer with S/. 35.5 to pay opens the pay page. */
 async function abrir(): Promise<void> {
-  context = await browser().newContext({ viewport: { width: 400, height: 800 } });
-  page = await context.newPage();
-  await page.addInitScript(
-    ([token, ed, st]) => {
-      if (sessionStorage.getItem('sembrado')) return;
-      sessionStorage.setItem('sembrado', '1');
-      localStorage.clear();
-      localStorage.setItem('::token', token);
-      localStorage.setItem('sys::ed', ed);
-      localStorage.setItem('sys::st', st);
-      localStorage.setItem('sys::status', JSON.stringify({ importe: 35.5 }));
-    },
-    [
-      storedRecord(CLIENTE),
-      btoa(JSON.stringify({ idorg: 3, idsede: 12 })),
-      btoa(JSON.stringify([{ id: 0, descripcion: 'TOTAL', importe: '35.50' }])),
-    ],
-  );
-  await page.goto(harnessUrl + '/pagar-cuenta');
+  page = await open(harnessUrl + '/pagar-cuenta', CLIENTE, {
+    'sys::ed': btoa(JSON.stringify({ idorg: 3, idsede: 12 })),
+    'sys::st': btoa(JSON.stringify([{ id: 0, descripcion: 'TOTAL', importe: '35.50' }])),
+    'sys::status': JSON.stringify({ importe: 35.5 }),
+  });
   await page.getByText('S/. 35.50').waitFor();
 }
 
@@ -138,7 +119,7 @@ describe('card payment on the pay page', () => {
     expect(http(log, 'transaction', 'registrar-pago')).toEqual([]);
     expect(log.filter((e) => e['event'] === 'notificar-pago-pwa')).toEqual([]);
     await page.getByRole('button', { name: 'Regresar' }).click();
-    expect(await page.locator('#listo').innerText()).toBe('false');
+    await expect.poll(() => page.locator('#listo').innerText()).toBe('false');
   }, 60_000);
 
   it('unticking and ticking the terms leaves one checkout', async () => {

@@ -7,4 +7,8 @@ export const HARNESS_ROUTES: Routes = [
     path: 'pagar-cuenta',
     loadChildren: () => import('./pago-harness.module').then((m) => m.PagoHarnessModule),
   },
+  {
+    path: 'checkout-dialogos',
+    loadChildren: () => import('./dialogos-harness.module').then((m) => m.DialogosHarnessModule),
+  },
 ];

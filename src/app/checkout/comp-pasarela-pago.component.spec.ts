@@ -94,12 +94,10 @@ describe('payer data', () => {
   it('a known customer with a stored IP sees the terms at once and pays through the page script', () => {
     localStorage.setItem('sys::it', '190.1.2.3');
     const { c, http, text } = crear();
-    http
-      .expectOne(EMAIL_URL)
-      .flush({
-        success: true,
-        data: [{ correo: 'Ana@Example.pe', idcliente_card: 'C501', dias_registrado: 40 }],
-      });
+    http.expectOne(EMAIL_URL).flush({
+      success: true,
+      data: [{ correo: 'Ana@Example.pe', idcliente_card: 'C501', dias_registrado: 40 }],
+    });
     expect(text()).toContain('S/. 35.50');
     expect(text()).toContain('Terminos y condiciones');
     expect(c.dataClientePago).toMatchObject({

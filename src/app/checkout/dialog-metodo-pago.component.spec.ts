@@ -80,7 +80,7 @@ async function abrir({
     type: async (text: string) => {
       const input = monto()!;
       input.value = text;
-      input.dispatchEvent(new KeyboardEvent('keyup'));
+      input.dispatchEvent(new Event('input'));
       await stable();
     },
     clickListo: async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TARJETA_RECHAZADA } from '../src/gateway';
-import { call, logEntries, useBackoffice } from './helpers';
+import { call, logEntries, sleep, staffQuery, useBackoffice } from './helpers';
 
 const bo = useBackoffice({ gateway: { user: 'api@example.pe', password: 'test-pass' } });
 const API = '/api.pwa/v3';
@@ -102,6 +102,26 @@ describe('card gateway stand-in and payment registration', () => {
     const a = await autorizar();
     expect(a.json).toMatchObject({ errorCode: 400, errorMessage: 'Operacion Denegada.' });
     expect(a.json.data.CARD).toBe('400000******0002');
+  });
+
+  it('takes the payment notice only for a registered payment', async () => {
+    const client = bo.open({
+      query: staffQuery({ iscliente: 'true', idcliente: '501', idusuario: '0' }),
+    });
+    await client.waitFor('finishLoadDataInitial');
+    const { pn, autorizar } = await compra();
+    client.socket.emit('notificar-pago-pwa', registro(pn, 35.5));
+    await autorizar();
+    await call(bo.bo, 'POST', `${API}/transaction/registrar-pago`, registro(pn, 35.5));
+    client.socket.emit('notificar-pago-pwa', registro(pn, 35.5));
+    await sleep(100);
+    const errores = (await logEntries(bo.bo)).filter((e) => e.type === 'error');
+    expect(errores).toHaveLength(1);
+    const state = (await call(bo.bo, 'GET', '/__control/state')).json;
+    expect(state.extra.pasarela.compras[pn]).toMatchObject({
+      idregistro_pago: 1,
+      notificado: true,
+    });
   });
 
   it('registration must name the authorized amount', async () => {

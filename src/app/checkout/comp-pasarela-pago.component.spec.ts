@@ -245,6 +245,16 @@ describe('the gateway answer', () => {
     expect(localStorage.getItem('sys::transaction-response')).toBe('{"error":false}');
   });
 
+  it('an e-mail on file that is no address is asked for again', () => {
+    localStorage.setItem('sys::it', '190.1.2.3');
+    const t = crear();
+    t.http
+      .expectOne(EMAIL_URL)
+      .flush({ success: true, data: [{ correo: 'ana(at)mail', idcliente_card: 'C1' }] });
+    expect(t.text()).toContain('Se requiere un coreo para notificarle.');
+    expect(t.c.dataClientePago).toMatchObject({ email: '', isSaveEmail: true });
+  });
+
   it('untick shows the alert and fetches nothing; without a valid e-mail nothing starts', () => {
     localStorage.setItem('sys::it', '190.1.2.3');
     const t = crear();

@@ -125,12 +125,14 @@ export class CompPasarelaPagoComponent implements OnInit, OnDestroy {
               this.noDisponible();
               return;
             }
+            // An address on file that does not pass the check is asked for again, like a missing one.
             const email = normalizarEmail(row['correo']);
-            this.isRequiredEmail = email === '';
-            this.isEmailValid = !this.isRequiredEmail && emailValido(email);
+            const valido = emailValido(email);
+            this.isRequiredEmail = !valido;
+            this.isEmailValid = valido;
             const c = this.dataClientePago;
-            c.email = email;
-            c.isSaveEmail = this.isRequiredEmail;
+            c.email = valido ? email : '';
+            c.isSaveEmail = !valido;
             c.idcliente = row['idcliente_card'] as number | string;
             c.diasRegistrado = Number(row['dias_registrado']) || 0;
             c.nombres = String(us?.nombres ?? '');

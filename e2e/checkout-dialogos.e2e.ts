@@ -39,13 +39,11 @@ describe('checkout dialogs', () => {
     await dialogo().getByRole('radio', { name: 'Efectivo' }).click();
     const monto = dialogo().getByPlaceholder('Paga con');
     const listo = dialogo().getByRole('button', { name: 'Listo' });
-    await monto.pressSequentially('abc');
+    await monto.fill('abc');
     expect(await listo.isDisabled()).toBe(true);
-    await monto.fill('');
-    await monto.pressSequentially('35.49');
+    await monto.fill('35.49');
     expect(await listo.isDisabled()).toBe(true);
-    await monto.fill('');
-    await monto.pressSequentially('35.50');
+    await monto.fill('35.50');
     await listo.click();
     expect(await resultado()).toMatchObject({
       idtipo_pago: 1,
@@ -72,10 +70,11 @@ describe('checkout dialogs', () => {
     );
     await page.getByRole('button', { name: 'Abrir facturacion' }).click();
     await dialogo().getByRole('radio', { name: 'BOLETA' }).waitFor();
-    await dialogo().getByPlaceholder('RUC o DNI').pressSequentially('01234567');
+    // Filled in one go: the dialog's first focus may land between single key presses.
+    await dialogo().getByPlaceholder('RUC o DNI').fill('01234567');
     await dialogo().getByText('DNI correcto').waitFor();
     await dialogo().getByPlaceholder('Nombre | Razon Social').waitFor({ state: 'detached' });
-    await dialogo().getByPlaceholder('Teléfono Whatsapp').pressSequentially('987654321');
+    await dialogo().getByPlaceholder('Teléfono Whatsapp').fill('987654321');
     await dialogo().getByRole('button', { name: 'Listo, continuar' }).click();
     await dialogo().waitFor({ state: 'detached' });
     const log = await control.log();
@@ -119,7 +118,7 @@ describe('checkout dialogs', () => {
     await page.getByRole('button', { name: 'Abrir reserva' }).click();
     await page.getByText('Es necesario el numero de su telefono').waitFor();
     await page.getByRole('button', { name: 'Cambiar' }).click();
-    await dialogo().getByPlaceholder('Telefono').pressSequentially('987654321');
+    await dialogo().getByPlaceholder('Telefono').fill('987654321');
     await dialogo().getByRole('button', { name: 'Listo' }).click();
     await expect.poll(() => page.locator('#reserva').innerText()).toContain('987654321');
   });

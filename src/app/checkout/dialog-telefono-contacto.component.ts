@@ -20,7 +20,7 @@ import type { TelefonoDialogoData } from './telefono-dialogo';
         placeholder="Telefono"
         aria-label="Telefono"
         [value]="data.numberphone"
-        (keyup)="numero = txt.value"
+        (input)="numero = txt.value"
       />
       <span class="cuenta">{{ numero.length }} / 9</span>
       <div class="botones">

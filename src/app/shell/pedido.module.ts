@@ -3,6 +3,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 
+import { CheckoutDialogsModule } from '../checkout/checkout-dialogs.module';
 import { CheckoutListsModule } from '../checkout/checkout-lists.module';
 import { ResumenPedidoComponent } from '../checkout/resumen-pedido.component';
 import { BuscarItemComponent } from '../order-pages/buscar-item.component';
@@ -34,6 +35,7 @@ import { PedidoRoutingModule } from './pedido-routing.module';
     ComponentesModule,
     ItemEditModule,
     CheckoutListsModule,
+    CheckoutDialogsModule,
   ],
   exports: [ItemEditModule],
 })

@@ -11,6 +11,17 @@ export interface ShellPlugins {
     open?: (opts: { url: string; windowName?: string }) => Promise<unknown> | unknown;
     close?: () => Promise<unknown> | unknown;
   };
+  BarcodeScanner?: {
+    checkPermission?: (opts: { force?: boolean }) => Promise<{ granted?: boolean }>;
+    startScan?: (opts: { targetedFormats?: string[] }) => Promise<{
+      hasContent?: boolean;
+      content?: unknown;
+    }>;
+    stopScan?: () => Promise<unknown> | unknown;
+    hideBackground?: () => Promise<unknown> | unknown;
+    showBackground?: () => Promise<unknown> | unknown;
+    openAppSettings?: () => Promise<unknown> | unknown;
+  };
 }
 
 /** Where the shell's plugins are found; absent in a plain browser. */
@@ -71,6 +82,63 @@ export class PhoneShellService {
         () => undefined,
         // Closing a browser that is not open is refused on some platforms.
         () => undefined,
+      );
+  }
+
+  // ---- native QR scanner ----
+
+  /** Whether the camera may be used; `preguntar` asks the user when it was never granted. */
+  permisoCamara(preguntar = true): Promise<boolean> {
+    const check = this.plugins?.BarcodeScanner?.checkPermission;
+    if (!check) return Promise.resolve(false);
+    return Promise.resolve()
+      .then(() => check.call(this.plugins?.BarcodeScanner, { force: preguntar }))
+      .then(
+        (res) => res?.granted === true,
+        () => false,
+      );
+  }
+
+  /** One QR-only scan: its text, or null when it was stopped, refused or there is no scanner. */
+  escanearQr(): Promise<string | null> {
+    const start = this.plugins?.BarcodeScanner?.startScan;
+    if (!start) return Promise.resolve(null);
+    return Promise.resolve()
+      .then(() => start.call(this.plugins?.BarcodeScanner, { targetedFormats: ['QR_CODE'] }))
+      .then(
+        (res) => (res?.hasContent && typeof res.content === 'string' ? res.content : null),
+        () => null,
+      );
+  }
+
+  detenerEscaneo(): Promise<void> {
+    return this.callScanner('stopScan');
+  }
+
+  /** Lets the native camera picture show behind the page. */
+  ocultarFondo(): Promise<void> {
+    return this.callScanner('hideBackground');
+  }
+
+  mostrarFondo(): Promise<void> {
+    return this.callScanner('showBackground');
+  }
+
+  abrirAjustes(): Promise<void> {
+    return this.callScanner('openAppSettings');
+  }
+
+  private callScanner(
+    name: 'stopScan' | 'hideBackground' | 'showBackground' | 'openAppSettings',
+  ): Promise<void> {
+    const scanner = this.plugins?.BarcodeScanner;
+    const fn = scanner?.[name];
+    if (!fn) return Promise.resolve();
+    return Promise.resolve()
+      .then(() => fn.call(scanner))
+      .then(
+        () => undefined,
+        (err: unknown) => console.warn(`the phone scanner refused ${name}`, err),
       );
   }
 }

@@ -86,10 +86,10 @@ export class VerifyAuthClientService {
 
   // ---- setters: each saves the whole record ----
 
-  setIdOrg(val: number | null): void {
+  setIdOrg(val: number | string | null): void {
     this.put('idorg', val);
   }
-  setIdSede(val: number | null): void {
+  setIdSede(val: number | string | null): void {
     this.put('idsede', val);
   }
   setMesa(val: string | number | null): void {

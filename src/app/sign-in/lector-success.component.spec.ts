@@ -78,7 +78,7 @@ describe('scan success page', () => {
   });
 
   it('greets a table visit and writes the shop into the customer record', () => {
-    const { req, text, answerAll, stored, el, socket } = setup(MESA, { socketOpen: true });
+    const { req, text, stored, el, socket } = setup(MESA, { socketOpen: true });
     expect(socket.closeConnection).toHaveBeenCalledTimes(1);
     const ask = req('ini/info-sede');
     expect(ask.request.body).toEqual({ idsede: '12' });

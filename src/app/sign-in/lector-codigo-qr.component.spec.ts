@@ -16,6 +16,7 @@ import {
   MSJ_PERMISO_CAMARA,
 } from './lector-codigo-qr.component';
 import { LecturaQrService, ResultadoLectura, VerificarUbicacion } from './lectura-qr.service';
+import { NativeQrScannerService } from './native-qr-scanner.service';
 
 /** Stands in for the camera decoder. */
 @Component({ selector: 'app-camara-qr', standalone: false, template: '' })
@@ -60,6 +61,7 @@ function setup(opts: { co?: string; native?: boolean; granted?: boolean } = {}) 
     providers: [
       { provide: LecturaQrService, useValue: lectura },
       { provide: PhoneShellService, useValue: shell },
+      { provide: NativeQrScannerService, useValue: shell },
       { provide: Router, useValue: router },
       { provide: MatDialog, useValue: dialog },
       {

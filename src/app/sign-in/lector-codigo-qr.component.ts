@@ -9,6 +9,7 @@ import { PhoneShellService } from '../core-services/phone-shell.service';
 import { PosicionGps } from './codigo-qr';
 import { DialogUbicacionComponent, DialogUbicacionData } from './dialog-ubicacion.component';
 import { LecturaQrService, ResultadoLectura } from './lectura-qr.service';
+import { NativeQrScannerService } from './native-qr-scanner.service';
 
 export const ESPERA_CAMARA_MS = 1000;
 export const ESPERA_NAVEGAR_MS = 1000;
@@ -29,6 +30,7 @@ export class LectorCodigoQrComponent implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly shell = inject(PhoneShellService);
+  private readonly scanner = inject(NativeQrScannerService);
   private readonly doc = inject(DOCUMENT);
 
   codQR = '';
@@ -131,24 +133,24 @@ export class LectorCodigoQrComponent implements OnInit, OnDestroy {
   async startCamNative(): Promise<void> {
     this.isCodigoQrValido = true;
     this.isSinConexion = false;
-    const granted = await this.shell.permisoCamara(true);
+    const granted = await this.scanner.permisoCamara(true);
     if (this.destroyed) return;
     if (!granted) {
       this.doc.defaultView?.alert(MSJ_PERMISO_CAMARA);
-      void this.shell.abrirAjustes();
+      void this.scanner.abrirAjustes();
       return;
     }
     this.scanActive = true;
     this.scanSuccess = false;
     this.setFondo(true);
-    void this.shell.ocultarFondo();
-    const text = await this.shell.escanearQr();
+    void this.scanner.ocultarFondo();
+    const text = await this.scanner.escanearQr();
     if (this.destroyed || !this.scanActive || text === null) return;
     this.codQR = text;
     this.scanActive = false;
     this.scanSuccess = true;
     this.setFondo(false);
-    void this.shell.mostrarFondo();
+    void this.scanner.mostrarFondo();
     this.timers.after(ESPERA_LECTURA_NATIVA_MS, () => this.leerDatosQR());
   }
 
@@ -158,8 +160,8 @@ export class LectorCodigoQrComponent implements OnInit, OnDestroy {
     this.scanActive = false;
     this.scanSuccess = false;
     this.setFondo(false);
-    await this.shell.detenerEscaneo();
-    await this.shell.mostrarFondo();
+    await this.scanner.detenerEscaneo();
+    await this.scanner.mostrarFondo();
     if (back) void this.router.navigateByUrl('/');
   }
 

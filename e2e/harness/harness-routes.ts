@@ -3,7 +3,8 @@ import { Routes } from '@angular/router';
 // The browser-test build's extra pages; the shipped route tables stay as they are.
 export const HARNESS_ROUTES: Routes = [
   { path: 'harness', loadChildren: () => import('./harness.module').then((m) => m.HarnessModule) },
-  // The customer pages at their own paths: "lector-qr", "lector-success".
+  // The customer pages at their own paths: "lector-qr", "lector-success", "login-client",
+  // "callback-auth".
   {
     path: '',
     loadChildren: () => import('../../src/app/sign-in/cliente.module').then((m) => m.ClienteModule),

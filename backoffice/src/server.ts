@@ -11,6 +11,7 @@ import { registerHandlers } from './handlers';
 import { EventLog } from './log';
 import { isLoopbackHost, isLoopbackOrigin } from './loopback';
 import { HandlerRegistry } from './registry';
+import { lookupRouter } from './lookup';
 import { API_BASE, apiRouter } from './rest';
 import { attachSockets } from './sockets';
 import { buildState, loadFixtures, type BackofficeState } from './state';
@@ -29,6 +30,8 @@ export interface BackofficeOptions {
   /** Staff token lifetime. Default 12 h. */
   tokenTtlSeconds?: number;
   fixturesDir?: string;
+  /** Bearer token the outside document lookup answers. Default: BACKOFFICE_TOKEN_CONSULTA, else none. */
+  tokenConsulta?: string;
 }
 
 export interface Backoffice {
@@ -92,6 +95,10 @@ export async function startBackoffice(opts: BackofficeOptions = {}): Promise<Bac
 
   app.use('/__control', controlRouter({ log, faults, hub, state: () => state, reset }));
   app.use(API_BASE, apiRouter({ registry, log, faults, tokens }));
+  app.use(
+    '/api/services',
+    lookupRouter(log, opts.tokenConsulta ?? process.env['BACKOFFICE_TOKEN_CONSULTA'] ?? ''),
+  );
   app.use(filesRouter(fixtures.images));
   app.use((_req, res) => {
     res.status(404).json({ success: false, error: 'not found' });

@@ -77,7 +77,14 @@ export function register(ctx: HandlerContext): void {
     const store = clientes();
     const sub =
       typeof datalogin['sub'] === 'string' && datalogin['sub'] !== '' ? datalogin['sub'] : null;
-    const known = sub ? store.bySub[sub] : undefined;
+    // A repeated registration of one sign-in is the same customer: by its subject, or by
+    // an id this back office issued (guests and phone customers have no subject).
+    const id = body['idcliente'];
+    const issued =
+      typeof id === 'number' && id > 0
+        ? Object.values(store.bySub).find((r) => r['idcliente'] === id)
+        : undefined;
+    const known = (sub ? store.bySub[sub] : undefined) ?? issued;
     if (known) return ok([known]);
     const idcliente = store.next++;
     const given = typeof datalogin['name'] === 'string' ? datalogin['name'].trim() : '';

@@ -1,45 +1,20 @@
 import { computeDestinationPoint } from 'geolib';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import { SAMPLE_SHOP_POSITION } from '../backoffice/src/handlers/entry';
 import { routes } from './pages/start.page';
-import { launchBrowser } from './support/browser';
 import { Control, type LogEntry } from './support/control';
-import { fakeCameraArgs, writeQrVideo } from './support/qr-video';
+import { customerBrowser } from './support/customer-browser';
 import { backofficeUrl, harnessUrl } from './support/target';
 
 const control = new Control(backofficeUrl);
 const { lat, lng } = SAMPLE_SHOP_POSITION;
-// Table 12 of the sample shop (12) of organisation 3, standing at the shop's position.
-const TABLE_12 = Buffer.from(`keyQrPwa::12|${lat}:${lng}|12|3`, 'latin1').toString('base64');
 
-let browser: Browser;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser(fakeCameraArgs(writeQrVideo(TABLE_12, 'mesa-12')));
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await control.reset();
-  await control.clearFaults();
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+const newPage = customerBrowser(control, 'mesa-12');
 
 async function openReader(where: { latitude: number; longitude: number }): Promise<Page> {
-  context = await browser.newContext({
-    serviceWorkers: 'block',
-    viewport: { width: 400, height: 800 },
-    geolocation: { ...where, accuracy: 10 },
-    permissions: ['geolocation', 'camera'],
-  });
-  const page = await context.newPage();
+  const page = await newPage(where);
   await page.goto(harnessUrl + '/lector-qr');
   return page;
 }

@@ -1,17 +1,13 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
-import { SAMPLE_SHOP_POSITION } from '../backoffice/src/handlers/entry';
 import { CartaPage } from './pages/carta.page';
-import { launchBrowser } from './support/browser';
 import { Control, type LogEntry } from './support/control';
 import { TEST_TOKEN_CONSULTA } from './support/global-setup';
-import { fakeCameraArgs, writeQrVideo } from './support/qr-video';
+import { customerBrowser } from './support/customer-browser';
 import { backofficeUrl, harnessUrl } from './support/target';
 
 const control = new Control(backofficeUrl);
-const { lat, lng } = SAMPLE_SHOP_POSITION;
-const TABLE_12 = Buffer.from(`keyQrPwa::12|${lat}:${lng}|12|3`, 'latin1').toString('base64');
 /** The customer record a table-12 reading leaves, for the roads that start after it. */
 const AFTER_SCAN = Buffer.from(
   JSON.stringify({
@@ -25,33 +21,7 @@ const AFTER_SCAN = Buffer.from(
   'latin1',
 ).toString('base64');
 
-let browser: Browser;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser(fakeCameraArgs(writeQrVideo(TABLE_12, 'login-mesa-12')));
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await control.reset();
-  await control.clearFaults();
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-async function newPage(): Promise<Page> {
-  context = await browser.newContext({
-    serviceWorkers: 'block',
-    viewport: { width: 400, height: 800 },
-    geolocation: { latitude: lat, longitude: lng, accuracy: 10 },
-    permissions: ['geolocation', 'camera'],
-  });
-  return context.newPage();
-}
+const newPage = customerBrowser(control, 'login-mesa-12');
 
 /** The sign-in page of a customer who has just read the table-12 code. */
 async function openSignIn(): Promise<Page> {

@@ -17,6 +17,9 @@ import {
 } from './dialog-verificar-telefono.component';
 import { VerificarTelefonoModel } from './verificar-telefono.model';
 
+/** The Material parts both dialogs use. */
+const KIT = [MatIconModule, MatButtonModule, MatInputModule, MatDialogModule, NoopAnimationsModule];
+
 interface Call {
   route: string;
   body: Record<string, unknown>;
@@ -50,13 +53,7 @@ function open(model: Partial<VerificarTelefonoModel>, opts: { socketOpen?: boole
   const data = Object.assign(new VerificarTelefonoModel(), model);
   TestBed.configureTestingModule({
     declarations: [DialogVerificarTelefonoComponent],
-    imports: [
-      MatIconModule,
-      MatButtonModule,
-      MatInputModule,
-      MatDialogModule,
-      NoopAnimationsModule,
-    ],
+    imports: KIT,
     providers: [
       { provide: MAT_DIALOG_DATA, useValue: data },
       { provide: MatDialogRef, useValue: { close } },
@@ -309,13 +306,7 @@ describe('customer name dialog', () => {
     const close = vi.fn();
     TestBed.configureTestingModule({
       declarations: [DialogNombreClienteComponent],
-      imports: [
-        MatIconModule,
-        MatButtonModule,
-        MatInputModule,
-        MatDialogModule,
-        NoopAnimationsModule,
-      ],
+      imports: KIT,
       providers: [{ provide: MatDialogRef, useValue: { close } }],
     });
     const fixture = TestBed.createComponent(DialogNombreClienteComponent);

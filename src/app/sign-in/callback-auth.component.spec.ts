@@ -88,6 +88,13 @@ describe('sign-in callback page', () => {
     expect(router.navigateByUrl).toHaveBeenCalledExactlyOnceWith('/pedido');
   });
 
+  it('a stored link that leaves the app is ignored', async () => {
+    const { registro, router } = setup(MESA, { link: 'https://otro.example/robar' });
+    registro().flush(REGISTRADO);
+    await vi.advanceTimersByTimeAsync(300 + ESPERA_NAVEGAR_MS);
+    expect(router.navigateByUrl).toHaveBeenCalledExactlyOnceWith('/pedido');
+  });
+
   it('a stored link opens at once and is cleared', async () => {
     const { registro, router } = setup(MESA, { link: '/reservar-mesa' });
     registro().flush(REGISTRADO);

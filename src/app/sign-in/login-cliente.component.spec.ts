@@ -52,7 +52,7 @@ const FILA = {
 
 function setup(
   record: SocketClientModel = {},
-  opts: { closed?: unknown[]; socketOpen?: boolean } = {},
+  opts: { closed?: unknown[]; socketOpen?: boolean; ios?: boolean } = {},
 ) {
   localStorage.clear();
   localStorage.setItem(KEY_CLIENTE, encodeStored(record)!);
@@ -80,7 +80,7 @@ function setup(
       { provide: AuthNativeService, useValue: { login, userAuthNative$: of(null) } },
       { provide: MatDialog, useValue: dialog },
       { provide: Location, useValue: { back: vi.fn() } },
-      { provide: PhoneShellService, useValue: { isIos: false, isNative: false } },
+      { provide: PhoneShellService, useValue: { isIos: opts.ios === true, isNative: false } },
       { provide: RANDOM, useValue: seeded(7) },
     ],
   });
@@ -139,6 +139,12 @@ describe('customer sign-in page', () => {
       expect(text().includes('Ingresar como Invitado')).toBe(guest);
       expect(text()).not.toContain('Con Apple');
     }
+  });
+
+  it('"Con Apple" only on iOS, where it opens the provider with 2', () => {
+    const { button, login } = setup({}, { ios: true });
+    button('Con Apple')!.click();
+    expect(login).toHaveBeenCalledExactlyOnceWith(2);
   });
 
   it.each([

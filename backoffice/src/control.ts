@@ -2,6 +2,7 @@ import express, { type Response } from 'express';
 import { FaultError, parseFault, type FaultRegistry } from './faults';
 import type { EventLog } from './log';
 import { controlRequestAllowed } from './loopback';
+import { smsCodes } from './handlers/customer-phone';
 import { numeroMesa, pagarMesa } from './handlers/mesas';
 import { SPEECH_NAMESPACE, SPEECH_RESULT_EVENT, speechResult } from './handlers/speech';
 import { generateMenu } from './menu-generator';
@@ -48,6 +49,11 @@ export function controlRouter({ log, faults, hub, state, reset }: ControlDeps): 
   router.post('/reset', (_req, res) => {
     reset();
     res.json({ ok: true });
+  });
+
+  // The verification codes sent to phone numbers: the test reads what the customer would.
+  router.get('/sms-codes', (_req, res) => {
+    res.json({ codes: { ...smsCodes({ state: state() }) } });
   });
 
   router.get('/fault', (_req, res) => {

@@ -14,6 +14,7 @@ import { spokenAnswer } from './handlers/speech';
 import { EventLog } from './log';
 import { isLoopbackHost, isLoopbackOrigin } from './loopback';
 import { HandlerRegistry } from './registry';
+import { lookupRouter } from './lookup';
 import { API_BASE, apiRouter } from './rest';
 import { attachSockets } from './sockets';
 import { buildState, loadFixtures, type BackofficeState } from './state';
@@ -34,6 +35,8 @@ export interface BackofficeOptions {
   fixturesDir?: string;
   /** The stand-in card gateway's API user, password and merchant code. Default: a random password per server. */
   gateway?: { user?: string; password?: string; merchantId?: string };
+  /** Bearer token the outside document lookup answers. Default: BACKOFFICE_TOKEN_CONSULTA, else none. */
+  tokenConsulta?: string;
 }
 
 export interface Backoffice {
@@ -116,6 +119,10 @@ export async function startBackoffice(opts: BackofficeOptions = {}): Promise<Bac
         '<!doctype html><meta charset="utf-8"><title>Terminos y condiciones</title><h1>Terminos y condiciones</h1><p>Pagos con tarjeta procesados por la pasarela del comercio.</p>',
       );
   });
+  app.use(
+    '/api/services',
+    lookupRouter(log, opts.tokenConsulta ?? process.env['BACKOFFICE_TOKEN_CONSULTA'] ?? ''),
+  );
   app.use(filesRouter(fixtures.images, (name) => spokenAnswer(state, name)));
   app.use((_req, res) => {
     res.status(404).json({ success: false, error: 'not found' });

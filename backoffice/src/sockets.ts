@@ -105,7 +105,14 @@ export function attachSockets(httpServer: HttpServer, deps: SocketDeps): SocketH
     }
     if (!query['idsede'] || !query['idorg'])
       return refuse('bad handshake', 'idorg and idsede are required');
-    if (query['iscliente'] === 'false') {
+    // The customer app's own connection before any sign-in (the phone check): no token and
+    // no user; it is served as a customer's, never with a staff identity.
+    const preSignIn =
+      query['iscliente'] === 'false' &&
+      query['isFromApp'] === '0' &&
+      !authPresent &&
+      (query['idusuario'] === undefined || query['idusuario'] === 'undefined');
+    if (query['iscliente'] === 'false' && !preSignIn) {
       const claims = tokens.verify(token);
       if (!claims)
         return refuse(

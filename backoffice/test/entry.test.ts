@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Backoffice } from '../src/server';
+import { SAMPLE_SHOP_POSITION } from '../src/handlers/entry';
 import { call, start } from './helpers';
 
 let bo: Backoffice;
@@ -68,4 +69,57 @@ describe('customer registration: ini/register-cliente-login', () => {
       expect((await post('ini/register-cliente-login', body)).status).toBe(400);
     },
   );
+});
+
+describe('table scan: ini/info-sede-gps, ini/info-sede, ini/reglas-app', () => {
+  it.each([
+    [{ idsede: '12' }, [{ idsede: 12, pwa_requiere_gps: '1' }]],
+    [{ idsede: 12 }, [{ idsede: 12, pwa_requiere_gps: '1' }]],
+    [{ idsede: 99 }, []],
+  ])('the location rule of %j', async (body, rows) => {
+    const { status, json } = await post('ini/info-sede-gps', body);
+    expect(status).toBe(200);
+    expect(json).toEqual({ success: true, data: rows });
+  });
+
+  it('describes the shop to the success page', async () => {
+    const { json } = await post('ini/info-sede', { idsede: '12' });
+    expect(json.data).toEqual([
+      {
+        idorg: 3,
+        idsede: 12,
+        nombre: 'Cevichería La Mar Azul',
+        eslogan: expect.any(String),
+        pwa_msj_ini: expect.any(String),
+        pwa_delivery_comercio_online: 1,
+        pwa_time_limit: expect.any(Number),
+      },
+    ]);
+    expect((await post('ini/info-sede', { idsede: 99 })).json.data).toEqual([]);
+  });
+
+  it.each(['ini/info-sede-gps', 'ini/info-sede'])(
+    '%s refuses a body without a shop id',
+    async (e) => {
+      for (const body of [{}, { idsede: 'doce' }, { idsede: 1.5 }])
+        expect((await post(e, body)).status).toBe(400);
+    },
+  );
+
+  it('lists the rules by GET, each with an icon of the app and a text', async () => {
+    const { status, json } = await call(bo, 'GET', '/api.pwa/v3/ini/reglas-app/');
+    expect(status).toBe(200);
+    expect(json.data.length).toBeGreaterThan(0);
+    for (const r of json.data) {
+      expect(r.img).toMatch(/^[\w.-]+\.png$/);
+      expect(typeof r.descripcion).toBe('string');
+    }
+    expect((await post('ini/reglas-app/', {})).status).toBe(405);
+  });
+
+  it("the sample position is the shop record's", async () => {
+    const { json } = await post('delivery/get-establecimientos', { idsede: 12 });
+    expect(Number(json.data[0].latitude)).toBe(SAMPLE_SHOP_POSITION.lat);
+    expect(Number(json.data[0].longitude)).toBe(SAMPLE_SHOP_POSITION.lng);
+  });
 });

@@ -11,4 +11,10 @@ export const HARNESS_ROUTES: Routes = [
     path: 'checkout-dialogos',
     loadChildren: () => import('./dialogos-harness.module').then((m) => m.DialogosHarnessModule),
   },
+  // The customer pages at their own paths: "lector-qr", "lector-success", "login-client",
+  // "callback-auth".
+  {
+    path: '',
+    loadChildren: () => import('../../src/app/sign-in/cliente.module').then((m) => m.ClienteModule),
+  },
 ];

@@ -12,6 +12,8 @@ import { E2E_WORKERS, type Target } from './workers';
 
 const root = join(__dirname, '..', '..');
 const BUILD_LOCK = join(root, 'dist', '.e2e-build.lock');
+/** A clearly fake lookup token: the builds send it, the test back office answers only it. */
+export const TEST_TOKEN_CONSULTA = 'e2e-fake-token-consulta';
 
 /** The settings file is shared by every build in the tree: one build at a time writes and reads it. */
 export async function withBuildLock<T>(fn: () => T): Promise<T> {
@@ -49,7 +51,12 @@ export async function buildAgainst(
   name: string,
   extraEnv: Record<string, string> = {},
 ): Promise<{ distDir: string; harnessDir: string }> {
-  const env = { ...process.env, ...extraEnv, BACKOFFICE_URL: backofficeUrl };
+  const env = {
+    ...process.env,
+    TOKEN_CONSULTA: TEST_TOKEN_CONSULTA,
+    ...extraEnv,
+    BACKOFFICE_URL: backofficeUrl,
+  };
   // A folder per run, so runs side by side never serve each other's build.
   const distDir = join(root, 'dist', `e2e-${process.pid}-${name}`);
   const harnessDir = join(root, 'dist', `e2e-harness-${process.pid}-${name}`);
@@ -92,6 +99,7 @@ export default async function setup(project: TestProject) {
         port: 0,
         jwtSecret,
         gateway: { password: gatewayPassword },
+        tokenConsulta: TEST_TOKEN_CONSULTA,
       });
       closers.push(() => backoffice.close());
       const { distDir, harnessDir } = await buildAgainst(backoffice.url, String(i));

@@ -2,6 +2,15 @@ import { ok, requireFields, type HandlerContext } from '../context';
 import type { Row } from '../types';
 import { slugSede } from './staff-tools';
 
+/** Where the sample shop stands; its table codes carry this position. */
+export const SAMPLE_SHOP_POSITION = { lat: -12.1289105, lng: -77.0297311 } as const;
+
+/** The app's basic rules shown after a scan; "?" stands for the shop's order time limit. */
+const REGLAS_APP: readonly Row[] = [
+  { img: '002-lock.png', descripcion: 'Tiene ? minutos para confirmar su pedido.' },
+  { img: '048-grill.png', descripcion: 'Los platos a la parrilla tardan unos 20 minutos.' },
+];
+
 interface Clientes {
   next: number;
   /** Registered customers by the sign-in's subject, or by id for those without one. */
@@ -33,6 +42,34 @@ export function register(ctx: HandlerContext): void {
     return ok(rows);
   });
 
+  // Whether the shop wants the customer's position checked after a table scan.
+  ctx.rest('ini', 'info-sede-gps', (req) => {
+    const { idsede } = requireFields(req.body, { idsede: 'id' });
+    const shop = ctx.shop(idsede);
+    return ok(shop ? [{ idsede, pwa_requiere_gps: shop.establecimiento['pwa_requiere_gps'] }] : []);
+  });
+
+  // The shop as the scan success page greets the customer.
+  ctx.rest('ini', 'info-sede', (req) => {
+    const { idsede } = requireFields(req.body, { idsede: 'id' });
+    const shop = ctx.shop(idsede);
+    if (!shop) return ok([]);
+    const e = shop.establecimiento;
+    return ok([
+      {
+        idorg: shop.idorg,
+        idsede: shop.idsede,
+        nombre: e['nombre'],
+        eslogan: e['eslogan'],
+        pwa_msj_ini: e['pwa_msj_ini'],
+        pwa_delivery_comercio_online: e['pwa_delivery_comercio_online'],
+        pwa_time_limit: shop.datossede['pwa_time_limit'],
+      },
+    ]);
+  });
+
+  ctx.rest('ini', 'reglas-app', () => ok(structuredClone([...REGLAS_APP])), { method: 'GET' });
+
   ctx.rest('ini', 'register-cliente-login', (req) => {
     const { datalogin } = requireFields(req.body, { datalogin: 'object' });
     const body = req.body as Row;
@@ -40,7 +77,14 @@ export function register(ctx: HandlerContext): void {
     const store = clientes();
     const sub =
       typeof datalogin['sub'] === 'string' && datalogin['sub'] !== '' ? datalogin['sub'] : null;
-    const known = sub ? store.bySub[sub] : undefined;
+    // A repeated registration of one sign-in is the same customer: by its subject, or by
+    // an id this back office issued (guests and phone customers have no subject).
+    const id = body['idcliente'];
+    const issued =
+      typeof id === 'number' && id > 0
+        ? Object.values(store.bySub).find((r) => r['idcliente'] === id)
+        : undefined;
+    const known = (sub ? store.bySub[sub] : undefined) ?? issued;
     if (known) return ok([known]);
     const idcliente = store.next++;
     const given = typeof datalogin['name'] === 'string' ? datalogin['name'].trim() : '';

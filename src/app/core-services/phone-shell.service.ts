@@ -11,6 +11,17 @@ export interface ShellPlugins {
     open?: (opts: { url: string; windowName?: string }) => Promise<unknown> | unknown;
     close?: () => Promise<unknown> | unknown;
   };
+  BarcodeScanner?: {
+    checkPermission?: (opts: { force?: boolean }) => Promise<{ granted?: boolean }>;
+    startScan?: (opts: { targetedFormats?: string[] }) => Promise<{
+      hasContent?: boolean;
+      content?: unknown;
+    }>;
+    stopScan?: () => Promise<unknown> | unknown;
+    hideBackground?: () => Promise<unknown> | unknown;
+    showBackground?: () => Promise<unknown> | unknown;
+    openAppSettings?: () => Promise<unknown> | unknown;
+  };
 }
 
 /** Where the shell's plugins are found; absent in a plain browser. */

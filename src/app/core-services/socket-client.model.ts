@@ -17,8 +17,9 @@ export class SocketClientModel {
   usuario?: string;
   telefono?: string;
   systemOS?: string | null;
-  idorg?: number | null;
-  idsede?: number | null;
+  /** Ids as the back office or a QR code gave them: number or text. */
+  idorg?: number | string | null;
+  idsede?: number | string | null;
   /** The table as read from the QR code (text), 0 for none. */
   numMesaLector?: string | number | null;
   isSoloLLevar?: boolean;

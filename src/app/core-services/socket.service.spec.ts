@@ -201,6 +201,22 @@ describe('SocketService status', () => {
     expect(h.router.navigate).toHaveBeenCalledWith(['/']);
   });
 
+  it('a phone check connecting before any session is not ended by the session check', () => {
+    const h = harness(null);
+    h.info.verificarContunuarSession.mockReturnValue(false);
+    h.service.connect({ idsede: 12, idorg: 3 }, 0);
+    h.last().serverConnect();
+    expect(h.info.verificarContunuarSession).not.toHaveBeenCalled();
+    expect(h.service.isSocketOpen).toBe(true);
+    expect(h.router.navigate).not.toHaveBeenCalled();
+    // The staff order page's connection is still checked.
+    const staff = harness({ ...STAFF });
+    staff.info.verificarContunuarSession.mockReturnValue(false);
+    staff.service.connect(null, 0);
+    staff.last().serverConnect();
+    expect(staff.service.isSocketOpen).toBe(false);
+  });
+
   it('online while the link is still down reads as open until the link speaks', () => {
     const h = connected();
     h.last().drop();

@@ -52,6 +52,9 @@ export class SocketService implements OnDestroy {
     const record: unknown = this.infoTockenService.infoUsToken ?? infoUser;
     if (!isRecord(record)) return;
 
+    // A customer's phone check may connect before any session exists; that connection is
+    // not the session's, so the session check must not end it.
+    const sinSesion = !this.infoTockenService.infoUsToken && opFrom === 0;
     const dataSocket = buildDataSocket(record, opFrom, _isOutCarta, _isCashAtm);
     const isCliente = record['isCliente'] === true;
     const previous = this.socket;
@@ -75,7 +78,7 @@ export class SocketService implements OnDestroy {
         /* a dead connection has nothing to close */
       }
     }
-    this.listenStatusSocket(socket);
+    this.listenStatusSocket(socket, sinSesion);
     this.followWindow();
   }
 
@@ -99,14 +102,14 @@ export class SocketService implements OnDestroy {
   }
 
   /** Status handlers of one connection; events of a replaced connection are ignored. */
-  private listenStatusSocket(socket: Socket): void {
+  private listenStatusSocket(socket: Socket, sinSesion = false): void {
     const current = () => socket === this.socket;
     socket.on('connect', () => {
       if (!current()) return;
       this.verificandoConexion = false;
       this.infoTockenService.setSocketId(socket.id);
       this.statusConexSocket(true, 'Conectando datos ...');
-      if (!this.infoTockenService.verificarContunuarSession()) {
+      if (!sinSesion && !this.infoTockenService.verificarContunuarSession()) {
         this.closeConnection();
         this.cerrarSessionBeforeTimeSession();
       }

@@ -58,6 +58,8 @@ export class VerifyAuthClientService {
   /** Nothing is emitted on it. */
   readonly subjectClient = new Subject<SocketClientModel>();
   isClientValid = false;
+  /** How the last registration ended: applied, or failed, refused or silent; null before any. */
+  registroOk: boolean | null = null;
 
   // ---- loading and saving ----
 
@@ -86,10 +88,10 @@ export class VerifyAuthClientService {
 
   // ---- setters: each saves the whole record ----
 
-  setIdOrg(val: number | null): void {
+  setIdOrg(val: number | string | null): void {
     this.put('idorg', val);
   }
-  setIdSede(val: number | null): void {
+  setIdSede(val: number | string | null): void {
     this.put('idsede', val);
   }
   setMesa(val: string | number | null): void {
@@ -260,13 +262,16 @@ export class VerifyAuthClientService {
   /** Sends the registration; the stream ends once it is answered, failed or timed out. */
   private sendRegistro(): Observable<void> {
     const done = new ReplaySubject<void>(1);
+    let ok = false;
     const finish = () => {
+      this.registroOk = ok;
       done.next();
       done.complete();
     };
     const rec = this.record();
     if (!rec.datalogin) {
-      finish();
+      done.next();
+      done.complete();
       return done;
     }
     rec.systemOS = this.utilitariosService.getOS() ?? null;
@@ -274,16 +279,17 @@ export class VerifyAuthClientService {
       .postFree(rec, 'ini', 'register-cliente-login', false)
       .pipe(timeout(LIMITE_REGISTRO_MS))
       .subscribe({
-        next: (res) => this.onRegistro(res),
+        next: (res) => (ok = this.onRegistro(res)),
         error: finish,
         complete: finish,
       });
     return done;
   }
 
-  private onRegistro(res: unknown): void {
+  /** Applies a registration reply; false when it was refused or unreadable. */
+  private onRegistro(res: unknown): boolean {
     const row = firstRowOf(res) as RegistroRow | undefined;
-    if (!isRecord(res) || res['success'] !== true || !row) return;
+    if (!isRecord(res) || res['success'] !== true || !row) return false;
     const rec = this.record();
     this.storage.set(KEY_ID_INVITADO, String(row.idcliente));
     rec.idcliente = row.idcliente as number;
@@ -299,5 +305,6 @@ export class VerifyAuthClientService {
     rec.isCliente = true;
     rec.telefono = row.telefono as string;
     this.setDataClient();
+    return true;
   }
 }

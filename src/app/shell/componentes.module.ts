@@ -4,11 +4,13 @@ import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 
 import { CheckoutSharedModule } from '../checkout/checkout-shared.module';
 import { OrderModelSharedModule } from '../order-model/order-model-shared.module';
+import { ItemComercioComponent } from '../sign-in/item-comercio.component';
 import { VoiceModule } from '../voice/voice.module';
 import { MaterialModule } from './material.module';
 
 /** The building blocks that screens of every area place or open. */
 @NgModule({
+  declarations: [ItemComercioComponent],
   imports: [
     CommonModule,
     FormsModule,
@@ -18,6 +20,6 @@ import { MaterialModule } from './material.module';
     VoiceModule,
     OrderModelSharedModule,
   ],
-  exports: [CheckoutSharedModule, VoiceModule, OrderModelSharedModule],
+  exports: [CheckoutSharedModule, VoiceModule, OrderModelSharedModule, ItemComercioComponent],
 })
 export class ComponentesModule {}

@@ -1,18 +1,10 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { Subscription, timeout } from 'rxjs';
+import { Subscription } from 'rxjs';
 
-import { AuthServiceSotrage } from '../core-services/auth-service-sotrage.service';
-import { CrudHttpService } from '../core-services/crud-http.service';
-import { DeliveryEstablecimiento } from '../core-services/delivery-establecimiento.model';
-import { EstablecimientoService } from '../core-services/establecimiento.service';
-import { InfoTockenService } from '../core-services/info-tocken.service';
-import { firstRowOf } from '../core-services/payload-guards';
-import { VerifyAuthClientService } from '../core-services/verify-auth-client.service';
 import { WEB_ADDRESS } from '../shell/web-address';
+import { CartaSedeService } from './carta-sede.service';
 
-/** A shop-link call without an answer by then counts as failed. */
-export const LIMITE_RESPUESTA_MS = 15000;
 const CODIGO = 'co:';
 
 /**
@@ -44,11 +36,7 @@ const CODIGO = 'co:';
 export class RedirecLectorComponent implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly verifyAuthClientService = inject(VerifyAuthClientService);
-  private readonly crudHttpService = inject(CrudHttpService);
-  private readonly establecimientoService = inject(EstablecimientoService);
-  private readonly authServiceSotrage = inject(AuthServiceSotrage);
-  private readonly infoTockenService = inject(InfoTockenService);
+  private readonly cartaSede = inject(CartaSedeService);
 
   readonly webAddress: string;
   private readonly pending = new Subscription();
@@ -69,72 +57,17 @@ export class RedirecLectorComponent implements OnInit, OnDestroy {
       });
       return;
     }
-    this.verificarCartaSedeParam(nomsede);
+    // A failed or unanswered call ends on the start page instead of a spinner for ever.
+    this.pending.add(
+      this.cartaSede.verificarCartaSedeParam(nomsede).subscribe({
+        next: (res) =>
+          void this.router.navigateByUrl(res === 'lista' ? '/lector-success' : '/inicio'),
+        error: () => void this.router.navigateByUrl('/inicio'),
+      }),
+    );
   }
 
   ngOnDestroy(): void {
     this.pending.unsubscribe();
-  }
-
-  /** Resolves a shop name into a delivery visit of that shop. */
-  verificarCartaSedeParam(nomsede: string): void {
-    // A staff device keeps its own shop: the link is followed but nothing is stored.
-    const guardar = !this.hayTurnoPersonal();
-    this.verifyAuthClientService.getDataClient();
-    this.post({ nomsede }, 'ini', 'carta-virtual', (reply) => {
-      const row = firstRowOf(reply);
-      if ((reply as { success?: unknown })?.success !== true || !row) {
-        this.irInicio();
-        return;
-      }
-      const idsede = row['idsede'] as number;
-      const idorg = row['idorg'] as number;
-      if (guardar) {
-        const s = this.verifyAuthClientService;
-        s.setQrSuccess(true);
-        s.setIsDelivery(true);
-        s.setMesa(0);
-        s.setIdSede(idsede);
-        s.setIdOrg(idorg);
-      }
-      this.getInfoEstablecimiento(idsede, guardar);
-      if (guardar) this.establecimientoService.setRegisterScanQr(idsede, 'Delivery');
-    });
-  }
-
-  /** Loads the shop's record, stores it and goes on to the scan success page. */
-  getInfoEstablecimiento(idsede: number, guardar = true): void {
-    this.post({ idsede }, 'delivery', 'get-establecimientos', (reply) => {
-      const row = firstRowOf(reply);
-      if (!row) {
-        this.irInicio();
-        return;
-      }
-      if (guardar) this.establecimientoService.set(row as DeliveryEstablecimiento);
-      void this.router.navigateByUrl('/lector-success');
-    });
-  }
-
-  private hayTurnoPersonal(): boolean {
-    return !!this.authServiceSotrage.getLocalToken() && !!this.infoTockenService.getTokenAuth();
-  }
-
-  /** A failed or unanswered call ends on the start page instead of a spinner for ever. */
-  private post(
-    body: Record<string, unknown>,
-    controller: string,
-    evento: string,
-    onReply: (reply: unknown) => void,
-  ): void {
-    this.pending.add(
-      this.crudHttpService
-        .postFree(body, controller, evento, false)
-        .pipe(timeout(LIMITE_RESPUESTA_MS))
-        .subscribe({ next: onReply, error: () => this.irInicio() }),
-    );
-  }
-
-  private irInicio(): void {
-    void this.router.navigateByUrl('/inicio');
   }
 }

@@ -228,6 +228,30 @@ describe('the option lines of the order on touch screens', () => {
   });
 });
 
+describe('a long order on a phone', () => {
+  it('keeps "Continuar" in view while the tool bar shows', async () => {
+    await enter(PHONE);
+    await carta.open('CARTA', 'PLATOS DE FONDO');
+    for (const name of [
+      'Jalea mixta',
+      'Chicharrón de pescado',
+      'Lomo saltado',
+      'Arroz con mariscos',
+    ]) {
+      await openEditor(name, name === 'Arroz con mariscos');
+      for (const tipo of ['LOCAL', 'PARA LLEVAR', 'DELIVERY']) await carta.addInEditor(tipo);
+      await carta.closeEditor();
+    }
+    await staff.tab(/Mi Pedido/).click();
+    await resumen.lineas().first().waitFor();
+    await settle();
+    expect(await page.locator('.tool-bar.oculto').count()).toBe(0);
+    const continuar = resumen.boton('Continuar');
+    expect(await insideWindow(continuar)).toBe(true);
+    expect(await reachable(continuar)).toBe(true);
+  });
+});
+
 describe('search', () => {
   it('"bebidas" lists each stock product once, and a result opens that item', async () => {
     await enter(PHONE);

@@ -244,8 +244,8 @@ describe('search', () => {
       'tiraditos y causas: causa coronada',
     );
     await carta.search('inca');
-    // A stock product is listed under each of the three categories.
-    await expect.poll(() => carta.resultados().count()).toBe(3);
+    // A stock product stands under each of the three categories, and is listed once.
+    await expect.poll(() => carta.resultados().count()).toBe(1);
 
     await carta.search('acevichada');
     await carta.resultados().first().click();

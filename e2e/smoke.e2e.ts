@@ -54,11 +54,19 @@ describe('start-up', () => {
     expect(res?.status()).toBe(200);
     const manifest = await (await fetch(appUrl + '/manifest.webmanifest')).json();
     expect(manifest).toMatchObject({
+      id: '/',
       name: 'Mirtal Express',
       display: 'standalone',
       theme_color: '#3f51b5',
     });
-    expect(manifest.icons).toHaveLength(13);
+    expect(manifest.icons).toHaveLength(15);
+    // A launcher that crops icons to its own shape gets one drawn for it.
+    const maskable = manifest.icons.filter((i: { purpose?: string }) => i.purpose === 'maskable');
+    expect(maskable.map((i: { sizes: string }) => i.sizes)).toEqual(['192x192', '512x512']);
+    for (const icon of maskable) {
+      const img = await fetch(`${appUrl}/${icon.src}`);
+      expect([img.status, img.headers.get('content-type')]).toEqual([200, 'image/png']);
+    }
     await page.close();
   });
 });

@@ -71,6 +71,15 @@ mkdirSync('public/assets/icons', { recursive: true });
 for (const s of [72, 96, 128, 144, 152, 192, 384, 512]) {
   writeFileSync(`public/assets/icons/icon-${s}x${s}.png`, png(s, s, plate));
 }
+// Maskable: the launcher may crop to any shape inside the middle 80 %, so the plate
+// is drawn smaller on a full background that fills the corners.
+for (const s of [192, 512]) {
+  const scale = 0.72;
+  writeFileSync(
+    `public/assets/icons/icon-maskable-${s}x${s}.png`,
+    png(s, s, (u, v) => plate(0.5 + (u - 0.5) / scale, 0.5 + (v - 0.5) / scale)),
+  );
+}
 writeFileSync(
   'public/assets/icons/logo_app.png',
   png(160, 160, (u, v) => plate(u, v, [0, 0, 0, 0])),

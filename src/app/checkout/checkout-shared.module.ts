@@ -7,6 +7,7 @@ import { DialogConfigPuntoComponent } from './dialog-config-punto.component';
 import { DialogDesicionComponent } from './dialog-desicion.component';
 import { DialogLoadingComponent } from './dialog-loading.component';
 import { DialogResetComponent } from './dialog-reset.component';
+import { SoloDigitosDirective } from './solo-digitos.directive';
 import { TextNomClienteComponent } from './text-nom-cliente.component';
 
 // The small dialogs and blocks that the order area and the shared blocks open or place.
@@ -16,6 +17,7 @@ const MIEMBROS = [
   DialogLoadingComponent,
   DialogConfigPuntoComponent,
   TextNomClienteComponent,
+  SoloDigitosDirective,
 ];
 
 @NgModule({

@@ -18,7 +18,7 @@ const SI_DEFAULT = 'Si, porsupuesto';
   standalone: false,
   template: `
     <div class="dlg-msj">
-      <p class="msj">{{ msj }}</p>
+      <p mat-dialog-title class="msj">{{ msj }}</p>
       <hr />
       <div class="botones">
         <button mat-flat-button class="btn-si" type="button" (click)="cerrarDlg(true)">

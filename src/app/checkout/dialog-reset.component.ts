@@ -25,7 +25,7 @@ export function mensajeReset(data: DialogMsjData | null | undefined): string {
   standalone: false,
   template: `
     <div class="dlg-msj">
-      <p class="msj">{{ msj }}</p>
+      <p mat-dialog-title class="msj">{{ msj }}</p>
       <hr />
       <div class="botones">
         <button mat-button type="button" (click)="cerrar()">Cancelar</button>

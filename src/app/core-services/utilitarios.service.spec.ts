@@ -61,14 +61,45 @@ describe('sharedNative', () => {
     }
   });
 
-  it('a cancelled share is ignored', async () => {
-    onDevice('iPhone');
-    Object.defineProperty(navigator, 'share', {
-      value: vi.fn().mockRejectedValue(new DOMException('cancel', 'AbortError')),
+  it.each<[string, string, unknown, unknown, string]>([
+    ['a computer that copies', 'Win32', vi.fn().mockResolvedValue(undefined), undefined, 'copiado'],
+    [
+      'a computer whose copy is refused',
+      'MacIntel',
+      vi.fn().mockRejectedValue(new Error('no')),
+      undefined,
+      'fallo',
+    ],
+    [
+      'a phone that shares',
+      'iPhone',
+      undefined,
+      vi.fn().mockResolvedValue(undefined),
+      'compartido',
+    ],
+    [
+      'a closed share sheet',
+      'iPhone',
+      undefined,
+      vi.fn().mockRejectedValue(new DOMException('x', 'AbortError')),
+      'cancelado',
+    ],
+    [
+      'a Linux desktop without a share sheet',
+      'Linux x86_64',
+      vi.fn().mockResolvedValue(undefined),
+      undefined,
+      'copiado',
+    ],
+    ['a device with neither', 'Linux x86_64', undefined, undefined, 'sin-soporte'],
+  ])('%s answers %s', async (_n, platform, writeText, share, expected) => {
+    onDevice(platform);
+    Object.defineProperty(navigator, 'clipboard', {
+      value: writeText ? { writeText } : undefined,
       configurable: true,
     });
-    expect(() => u.sharedNative('x', 'y')).not.toThrow();
-    await Promise.resolve();
+    Object.defineProperty(navigator, 'share', { value: share, configurable: true });
+    await expect(u.sharedNative('https://carta/x', 'X')).resolves.toBe(expected);
   });
 });
 

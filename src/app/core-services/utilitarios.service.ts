@@ -26,6 +26,9 @@ const MINUTE_MS = 60000;
 const DAY_MS = 24 * 60 * MINUTE_MS;
 
 /** Small shared operations: OS name, sharing, beep, hours, text cleaning and similarity. */
+/** How a shared link went: copied, handed to the share sheet, refused, or not possible here. */
+export type ResultadoCompartir = 'copiado' | 'compartido' | 'cancelado' | 'fallo' | 'sin-soporte';
+
 @Injectable({ providedIn: 'root' })
 export class UtilitariosService {
   private beepClip: string | undefined;
@@ -49,15 +52,31 @@ export class UtilitariosService {
   }
 
   /** Copies the link on a computer; elsewhere opens the share sheet when there is one. */
-  sharedNative(urlCartaVirtual: string, nomSede: string): void {
+  /**
+   * Computers copy the link; other devices open the share sheet. Where the preferred way
+   * is missing the other is tried, so the caller can tell the user what happened.
+   */
+  async sharedNative(urlCartaVirtual: string, nomSede: string): Promise<ResultadoCompartir> {
     const os = this.getOS();
     const nav = globalThis.navigator;
-    if (os === 'Windows' || os === 'Mac OS') {
-      nav?.clipboard?.writeText(urlCartaVirtual).catch(() => undefined);
-      return;
-    }
-    if (typeof nav?.share === 'function') {
-      nav.share({ title: 'Carta Virutal ' + nomSede, url: urlCartaVirtual }).catch(() => undefined);
+    const puedeCopiar = typeof nav?.clipboard?.writeText === 'function';
+    const puedeCompartir = typeof nav?.share === 'function';
+    const copiar = async (): Promise<ResultadoCompartir> => {
+      try {
+        await nav.clipboard.writeText(urlCartaVirtual);
+        return 'copiado';
+      } catch {
+        return 'fallo';
+      }
+    };
+    if ((os === 'Windows' || os === 'Mac OS' || !puedeCompartir) && puedeCopiar) return copiar();
+    if (!puedeCompartir) return 'sin-soporte';
+    try {
+      await nav.share({ title: 'Carta Virutal ' + nomSede, url: urlCartaVirtual });
+      return 'compartido';
+    } catch (err) {
+      // The user closing the share sheet is not a failure.
+      return err instanceof DOMException && err.name === 'AbortError' ? 'cancelado' : 'fallo';
     }
   }
 

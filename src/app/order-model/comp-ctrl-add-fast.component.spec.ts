@@ -11,6 +11,7 @@ interface Setup {
   limitAdd?: unknown;
   stopAdd?: boolean;
   comprimir?: unknown;
+  nombre?: unknown;
 }
 
 let fixture: ComponentFixture<CompCtrlAddFastComponent>;
@@ -47,6 +48,15 @@ afterEach(() => {
 });
 
 describe('quick quantity control', () => {
+  it('names its buttons after what it counts, so several on one screen tell apart', () => {
+    mount({ objItem: {}, nombre: ' Camote ' });
+    expect(folded()?.getAttribute('aria-label')).toBe('Agregar Camote');
+    tap(folded());
+    expect(button('Eliminar Camote')).not.toBeNull();
+    tap(button('Agregar Camote'));
+    expect(button('Quitar Camote')).not.toBeNull();
+  });
+
   it('adds from the folded button, unfolds with the bin, and folds again when the bin takes the last unit', () => {
     const obj: ObjetoContado = {};
     mount({ objItem: obj });

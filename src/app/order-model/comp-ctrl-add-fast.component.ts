@@ -57,6 +57,8 @@ export class CompCtrlAddFastComponent implements OnDestroy {
   }
   @Input() zoom: number | null | undefined;
   @Input() quitarFadeUp: boolean | null | undefined = false;
+  /** What is counted, for the buttons' names: "Agregar Camote", "Eliminar Ceviche mixto". */
+  @Input() nombre: unknown;
   @Output() objResponse = new EventEmitter<ObjetoContado>();
 
   cantidad = 0;
@@ -77,6 +79,12 @@ export class CompCtrlAddFastComponent implements OnDestroy {
     private readonly cdr: ChangeDetectorRef,
     private readonly zone: NgZone,
   ) {}
+
+  /** The counted thing's name after a blank, or nothing. */
+  get deQue(): string {
+    const n = typeof this.nombre === 'string' ? this.nombre.trim() : '';
+    return n ? ' ' + n : '';
+  }
 
   get escala(): number {
     return Number(this.zoom) || 1;

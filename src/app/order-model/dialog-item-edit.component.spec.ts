@@ -413,6 +413,64 @@ describe('item editor: units', () => {
     expect(fila().querySelector('.die-tpc-cant')?.textContent?.trim()).toBe('');
   });
 
+  it.each<[string, (close: () => Promise<void>) => Promise<void>]>([
+    [
+      '"Listo, continuar"',
+      async () => {
+        (pane().querySelector('.die-footer button') as HTMLElement).click();
+        fixture.detectChanges();
+      },
+    ],
+    [
+      'Escape',
+      async () => {
+        pane().dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+        fixture.detectChanges();
+      },
+    ],
+  ])(
+    'closing by %s with options and no unit says "No agrego unidades." once, keeping them',
+    async (_n, close) => {
+      await listo();
+      let closed = false;
+      ref.afterClosed().subscribe(() => (closed = true));
+      await close(async () => undefined);
+      expect(closed).toBe(false);
+      expect(txt('[role="alert"]')).toBe('No agrego unidades.');
+      expect(await (await casilla('Sin picante')).isChecked()).toBe(true);
+      await close(async () => undefined);
+      vi.advanceTimersByTime(500);
+      await estable();
+      expect(closed).toBe(true);
+      expect(pedido.calls).toEqual([]);
+    },
+  );
+
+  it('closes at once once a unit took the options, and warns again after they change', async () => {
+    await listo();
+    const c = ref.componentInstance;
+    await tocar('Agregar LOCAL');
+    await (await casilla('Camote')).check();
+    await estable();
+    c.cerrarDlg();
+    await estable();
+    expect(txt('[role="alert"]')).toBe('No agrego unidades.');
+    await tocar('Agregar LOCAL');
+    expect(txt('[role="alert"]')).toBe('');
+    let closed = false;
+    ref.afterClosed().subscribe(() => (closed = true));
+    c.cerrarDlg();
+    vi.advanceTimersByTime(500);
+    await estable();
+    expect(closed).toBe(true);
+  });
+
+  it('is named by the item for assistive technology', async () => {
+    await abrir(nuevoItem());
+    const id = document.querySelector('mat-dialog-container')?.getAttribute('aria-labelledby');
+    expect(id && document.getElementById(id)?.textContent?.trim()).toBe('Ceviche clásico');
+  });
+
   it('lets one tap in 300 ms through', async () => {
     await abrir(nuevoItem({ procede: 0 }));
     const mas = pane().querySelector('[aria-label="Agregar LOCAL"]') as HTMLElement;

@@ -58,10 +58,15 @@ export class DialogItemEditComponent implements OnDestroy {
   simbolo_moneda = '';
   /** The note as the box shows it. */
   nota = '';
+  /** Shown once when the editor is closed with options chosen that no unit took. */
+  avisoSinUnidades = false;
+  /** A unit went into the order since the options were last changed. */
+  private agregoConEleccion = false;
 
   private readonly animados = new Set<ItemTipoConsumoModel>();
   private readonly rebotes = new Set<ReturnType<typeof setTimeout>>();
   private readonly stockSub: Subscription;
+  private readonly cierreSubs = new Subscription();
 
   constructor(
     @Inject(MAT_DIALOG_DATA) data: DialogItemEditData,
@@ -104,6 +109,15 @@ export class DialogItemEditComponent implements OnDestroy {
     this.nota = item.indicaciones ?? '';
     this.getSubItemsItemSelect();
     this.simbolo_moneda = this.establecimientoService.getSimboloMoneda() ?? '';
+
+    // Escape and a tap outside close through the same check as the buttons.
+    dialogRef.disableClose = true;
+    this.cierreSubs.add(dialogRef.backdropClick().subscribe(() => this.cerrarDlg()));
+    this.cierreSubs.add(
+      dialogRef.keydownEvents().subscribe((e) => {
+        if (e.key === 'Escape') this.cerrarDlg();
+      }),
+    );
   }
 
   /** The picture folder; read when shown rather than copied into a field. */
@@ -183,6 +197,8 @@ export class DialogItemEditComponent implements OnDestroy {
   }
 
   private elegir(): void {
+    this.agregoConEleccion = false;
+    this.avisoSinUnidades = false;
     this._subitems_selected = opcionesElegidas(this.grupos);
     this.item.subitems_selected = this._subitems_selected;
     this.checkOptionObligario();
@@ -214,7 +230,12 @@ export class DialogItemEditComponent implements OnDestroy {
     this.item.subitems_selected = this._subitems_selected;
     for (const o of this._subitems_selected) o.idtipo_consumo = tpc.idtipo_consumo;
     if (hayOpcionAgotada(this._subitems_selected)) return;
+    const antes = this.unidadesDe(tpc);
     this.mipedidoService.addItem2(tpc, this.item, signo);
+    if (this.unidadesDe(tpc) > antes) {
+      this.agregoConEleccion = true;
+      this.avisoSinUnidades = false;
+    }
     this.rebotar(tpc);
     this.compItemSumImporte();
   }
@@ -266,12 +287,21 @@ export class DialogItemEditComponent implements OnDestroy {
     return Number(grupo.show_cant_item) === 1;
   }
 
+  /**
+   * Options chosen without a unit would be lost unnoticed: the first close says so and
+   * keeps them; closing again leaves.
+   */
   cerrarDlg(): void {
+    if (this._subitems_selected.length > 0 && !this.agregoConEleccion && !this.avisoSinUnidades) {
+      this.avisoSinUnidades = true;
+      return;
+    }
     this.dialogRef.close();
   }
 
   ngOnDestroy(): void {
     this.stockSub.unsubscribe();
+    this.cierreSubs.unsubscribe();
     for (const t of this.rebotes) clearTimeout(t);
   }
 }

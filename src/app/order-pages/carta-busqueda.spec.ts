@@ -40,13 +40,30 @@ function menu() {
 const ids = (list: ItemModel[]) => list.map((i) => i.idcarta_lista);
 
 describe('CartaBusqueda', () => {
-  it('lists the menu own records in menu order, a stock product once per category', () => {
+  it('lists the menu own records in menu order, a stock product once for the whole menu', () => {
     const carta = menu();
     const b = new CartaBusqueda();
     b.build(carta);
-    expect(ids(b.entries)).toEqual([1, 2, 3, 90, 4, 90]);
+    expect(ids(b.entries)).toEqual([1, 2, 3, 90, 4]);
     expect(b.entries[0]).toBe(carta[0].secciones[0].items[0]);
-    expect(b.visibles).toHaveLength(6);
+    expect(b.visibles).toHaveLength(5);
+  });
+
+  it('a product copied into every category is listed once, where it first appears', () => {
+    const copia = () => ({ idseccion: 9, des: 'BEBIDAS', items: [item(90, 'Inca Kola', '')] });
+    const carta = [
+      { idcategoria: 1, secciones: [copia()] },
+      { idcategoria: 2, secciones: [{ idseccion: 2, des: 'SOPAS', items: [item(4, 'Chilcano')] }] },
+      {
+        idcategoria: 3,
+        secciones: [copia(), { des: 'SIN CLAVE', items: [item(NaN, 'a'), item(NaN, 'b')] }],
+      },
+    ] as unknown as CategoriaModel[];
+    const b = new CartaBusqueda();
+    b.build(carta);
+    expect(b.entries.map((e) => e.des)).toEqual(['Inca Kola', 'Chilcano', 'a', 'b']);
+    expect(b.entries[0]).toBe(carta[0].secciones[0].items[0]);
+    expect(ids(b.filtrar('inca'))).toEqual([90]);
   });
 
   it('annotates each record with its section and resets its marks', () => {
@@ -66,7 +83,7 @@ describe('CartaBusqueda', () => {
   });
 
   it.each<[string, string, number[]]>([
-    ['the empty text shows everything', '', [1, 2, 3, 90, 4, 90]],
+    ['the empty text shows everything', '', [1, 2, 3, 90, 4]],
     ['an upper-case text finds lower-case names', 'CEVICHE CL', [1]],
     ['a section name shows its items', 'sopas', [4]],
     ['details are searched', 'pescado', [1]],
@@ -77,7 +94,7 @@ describe('CartaBusqueda', () => {
     ['no match gives an empty list', 'pizza', []],
     ['a missing field is not the word "null"', 'null', []],
     ['a missing field is not the word "undefined"', 'undef', []],
-    ['a stock product shows once per category', 'inca', [90, 90]],
+    ['a stock product shows once', 'inca', [90]],
   ])('%s', (_name, text, expected) => {
     const b = new CartaBusqueda();
     b.build(menu());
@@ -103,9 +120,9 @@ describe('CartaBusqueda', () => {
     b.filtrar('sopa');
     const fresh = menu();
     b.build(fresh);
-    expect(ids(b.entries)).toEqual([1, 2, 3, 90, 4, 90]);
+    expect(ids(b.entries)).toEqual([1, 2, 3, 90, 4]);
     expect(b.entries[0]).toBe(fresh[0].secciones[0].items[0]);
-    expect(ids(b.visibles)).toHaveLength(6);
+    expect(ids(b.visibles)).toHaveLength(5);
     // A longer text after the rebuild searches every new record, not those "sopa" kept.
     expect(ids(b.filtrar('sopas'))).toEqual([4]);
     expect(b.filtrar('sopas')[0]).toBe(fresh[1].secciones[0].items[0]);

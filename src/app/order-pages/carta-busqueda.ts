@@ -6,10 +6,18 @@ function texto(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
+/** The menu key of a product, or null when it has none to compare by. */
+function claveProducto(item: ItemModel): string | null {
+  const id: unknown = item.idcarta_lista;
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  if (typeof id === 'string' && id !== '') return id;
+  return null;
+}
+
 /**
  * The flat search list over the whole menu: the menu's own item records, in
- * menu order, one entry per category that lists the item's section (the stock
- * sections appear under every category). Each entry's searched text is
+ * menu order, each product once (the stock sections appear under every
+ * category; a product is listed where it first appears). Each entry's searched text is
  * lower-cased once when the list is built, so a keystroke is one pass of
  * substring tests.
  */
@@ -27,6 +35,7 @@ export class CartaBusqueda {
   build(carta: CategoriaModel[] | null | undefined): void {
     const entries: ItemModel[] = [];
     const textos: string[] = [];
+    const vistos = new Set<string>();
     for (const categoria of Array.isArray(carta) ? carta : []) {
       const secciones = categoria?.secciones;
       if (!Array.isArray(secciones)) continue;
@@ -36,6 +45,11 @@ export class CartaBusqueda {
         const nomSeccion = texto(seccion.des);
         for (const item of seccion.items) {
           if (typeof item !== 'object' || item === null) continue;
+          const clave = claveProducto(item);
+          if (clave !== null) {
+            if (vistos.has(clave)) continue;
+            vistos.add(clave);
+          }
           item.seccion = nomSeccion;
           item['idimpresora'] = seccion.idimpresora;
           item['sec_orden'] = seccion.sec_orden;

@@ -213,6 +213,7 @@ class FakeCtrl {
   @Input() comprimir?: boolean;
   @Input() quitarFadeUp?: boolean;
   @Input() limitAdd?: unknown;
+  @Input() nombre?: unknown;
   @Output() objResponse = new EventEmitter<ItemModel>();
 }
 

@@ -94,6 +94,13 @@ export class MainComponent implements OnInit, AfterViewInit, OnDestroy {
     return this.isUsuarioCliente ? 'estado' : 'mesas';
   }
 
+  /** The tab's name for assistive technology says how many units the order holds. */
+  get nombreTabMiPedido(): string {
+    const n = this.countTotalItems;
+    if (n <= 0) return 'Mi Pedido';
+    return `Mi Pedido, ${n} ${n === 1 ? 'unidad' : 'unidades'}`;
+  }
+
   get isShowFooter(): boolean {
     return (this.isUsuarioCliente || this.isPuntoAutoPedido) && this.isScreenIsMobile;
   }

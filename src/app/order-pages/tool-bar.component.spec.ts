@@ -2,6 +2,7 @@ import { ApplicationRef } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatDialog } from '@angular/material/dialog';
+import { MatSnackBar } from '@angular/material/snack-bar';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -59,7 +60,7 @@ function crear(): ComponentFixture<ToolBarComponent> {
   };
   linkReply = new Subject();
   postFree = vi.fn(() => linkReply);
-  sharedNative = vi.fn();
+  sharedNative = vi.fn().mockResolvedValue('copiado');
   TestBed.configureTestingModule({
     imports: [CoreModule, CheckoutSharedModule],
     providers: [
@@ -172,6 +173,29 @@ describe('tool bar', () => {
     f.componentInstance.sharedCarta();
     expect(sharedNative).toHaveBeenCalledTimes(times);
     if (times) expect(sharedNative).toHaveBeenCalledWith(link, 'Sol');
+  });
+
+  it.each<[string, string | null, number]>([
+    ['copiado', 'Enlace Copiado', 2000],
+    ['sin-soporte', 'Este equipo no permite compartir ni copiar el enlace.', 4000],
+    ['fallo', 'No se pudo copiar el enlace.', 4000],
+    ['compartido', null, 0],
+    ['cancelado', null, 0],
+  ])('a share that ends %s tells %j', async (resultado, texto, duration) => {
+    const f = crear();
+    const open = vi.spyOn(TestBed.inject(MatSnackBar), 'open');
+    linkReply.next({ success: true, data: [{ qr_delivery: 'https://express.mirtal.pe/c' }] });
+    sharedNative.mockResolvedValue(resultado);
+    await f.componentInstance.sharedCarta();
+    if (texto) expect(open).toHaveBeenCalledWith(texto, undefined, { duration });
+    else expect(open).not.toHaveBeenCalled();
+  });
+
+  it('a tap before the link has come says so', async () => {
+    const f = crear();
+    const open = vi.spyOn(TestBed.inject(MatSnackBar), 'open');
+    await f.componentInstance.sharedCarta();
+    expect(open.mock.calls[0]?.[0]).toMatch(/aun no llega/);
   });
 
   it('a reply that is not a list of rows leaves sharing off', () => {

@@ -1,6 +1,6 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
-import { MAT_TOOLTIP_DEFAULT_OPTIONS } from '@angular/material/tooltip';
+import { MatSnackBar } from '@angular/material/snack-bar';
 import { Subscription, filter } from 'rxjs';
 
 import { DialogConfigPuntoComponent } from '../checkout/dialog-config-punto.component';
@@ -12,7 +12,7 @@ import { ListenStatusService } from '../core-services/listen-status.service';
 import { NavigatorLinkService } from '../core-services/navigator-link.service';
 import { PageReloadService } from '../core-services/page-reload.service';
 import { storageRead, storageRemove, storageWrite } from '../core-services/storage.service';
-import { UtilitariosService } from '../core-services/utilitarios.service';
+import { ResultadoCompartir, UtilitariosService } from '../core-services/utilitarios.service';
 import { MipedidoService } from '../order-model/mipedido.service';
 import { ComandAnalizerService } from '../voice/comand-analizer.service';
 import { VOICE_EDITION_TOKEN } from '../voice/voice-edition.token';
@@ -23,6 +23,18 @@ const KEY_TOKEN_AUTH = '::token:auth';
 export const FOCO_BUSQUEDA_MS = 300;
 /** Up to this width the settings dialog takes the whole screen. */
 const ANCHO_DIALOGO_PANTALLA = 445;
+
+/** "Enlace Copiado" stays this long after the copy. */
+export const AVISO_COPIADO_MS = 2000;
+const AVISO_MS = 4000;
+
+/** What the user is told after "Compartir Carta"; a share sheet speaks for itself. */
+const AVISOS: Partial<Record<ResultadoCompartir | 'sin-enlace', string>> = {
+  copiado: 'Enlace Copiado',
+  fallo: 'No se pudo copiar el enlace.',
+  'sin-soporte': 'Este equipo no permite compartir ni copiar el enlace.',
+  'sin-enlace': 'El enlace de la carta aun no llega, intente en un momento.',
+};
 
 /** Only web links are handed to the clipboard or the share sheet. */
 function esLinkWeb(value: unknown): value is string {
@@ -35,13 +47,6 @@ function esLinkWeb(value: unknown): value is string {
   standalone: false,
   templateUrl: './tool-bar.component.html',
   styleUrl: './tool-bar.component.scss',
-  providers: [
-    // The bar's hints wait half a second on the pointer and stay a second after it leaves.
-    {
-      provide: MAT_TOOLTIP_DEFAULT_OPTIONS,
-      useValue: { showDelay: 500, hideDelay: 1000, touchendHideDelay: 500 },
-    },
-  ],
 })
 export class ToolBarComponent implements OnInit, OnDestroy {
   isBusqueda = false;
@@ -70,6 +75,7 @@ export class ToolBarComponent implements OnInit, OnDestroy {
     private readonly comandAnalizer: ComandAnalizerService,
     private readonly dialog: MatDialog,
     private readonly pageReload: PageReloadService,
+    private readonly snackBar: MatSnackBar,
   ) {}
 
   ngOnInit(): void {
@@ -146,9 +152,19 @@ export class ToolBarComponent implements OnInit, OnDestroy {
     this.setStorageBusqueda('');
   }
 
-  sharedCarta(): void {
-    if (!this.urlSharedCartaVirtual) return;
-    this.utilitarios.sharedNative(this.urlSharedCartaVirtual, this.nomSede);
+  async sharedCarta(): Promise<void> {
+    if (!this.urlSharedCartaVirtual) {
+      this.avisar('sin-enlace');
+      return;
+    }
+    this.avisar(await this.utilitarios.sharedNative(this.urlSharedCartaVirtual, this.nomSede));
+  }
+
+  private avisar(resultado: ResultadoCompartir | 'sin-enlace'): void {
+    const texto = AVISOS[resultado];
+    if (!texto) return;
+    const duration = resultado === 'copiado' ? AVISO_COPIADO_MS : AVISO_MS;
+    this.snackBar.open(texto, undefined, { duration });
   }
 
   configPunto(): void {

@@ -3,6 +3,7 @@ import { FaultError, parseFault, type FaultRegistry } from './faults';
 import type { EventLog } from './log';
 import { controlRequestAllowed } from './loopback';
 import { smsCodes } from './handlers/customer-phone';
+import { clientesDeMesa } from './handlers/cuenta-cliente';
 import { numeroMesa, pagarMesa } from './handlers/mesas';
 import { SPEECH_NAMESPACE, SPEECH_RESULT_EVENT, speechResult } from './handlers/speech';
 import { generateMenu } from './menu-generator';
@@ -98,10 +99,22 @@ export function controlRouter({ log, faults, hub, state, reset }: ControlDeps): 
     if (typeof importe_restante !== 'number' || importe_restante < 0) {
       return bad(res, '"importe_restante" must be a number >= 0');
     }
+    // The customers who ordered at the table hear of the payment on their own screens.
+    const clientes = new Set(clientesDeMesa(state(), idsede, num_mesa));
     const closed = importe_restante === 0 ? pagarMesa(state(), idsede, num_mesa) : 0;
     const payload = { importe_restante, num_mesa };
     const delivered = await hub.pushToShop(idsede, 'bistrel-notifica-pay-pedido-res', payload);
-    res.json({ ok: true, closed, delivered });
+    const deMesa = [...hub.io.sockets.sockets.values()].filter(
+      (s) =>
+        s.data.query?.iscliente === 'true' &&
+        String(s.data.query?.idsede) === idsede &&
+        clientes.has(String(s.data.query?.idcliente)),
+    );
+    const outcomes = await Promise.all(
+      deMesa.map((s) => hub.emitTo(s, 'pedido-pagado-cliente', payload)),
+    );
+    const clientesAvisados = outcomes.filter((o) => o === 'sent').length;
+    res.json({ ok: true, closed, delivered, clientes: clientesAvisados });
   });
 
   // Canned answers by event name, read by handler modules from state.extra.answers; no value clears one.

@@ -1,6 +1,7 @@
 import type { HandlerContext } from '../context';
 import * as clock from './clock';
 import * as customerPhone from './customer-phone';
+import * as cuentaCliente from './cuenta-cliente';
 import * as entry from './entry';
 import * as initialData from './initial-data';
 import * as mesas from './mesas';
@@ -34,6 +35,7 @@ export const HANDLER_MODULES: ReadonlyArray<{ register(ctx: HandlerContext): voi
   customerPhone,
   orders,
   speech,
+  cuentaCliente,
 ];
 
 export function registerHandlers(ctx: HandlerContext): void {

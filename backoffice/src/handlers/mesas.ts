@@ -28,7 +28,7 @@ export function numeroMesa(value: unknown): number | undefined {
   return n >= 1 ? n : undefined;
 }
 
-interface OpenOrder {
+export interface OpenOrder {
   idpedido: number;
   mesa: number;
   header: Row;
@@ -77,7 +77,7 @@ const amount = (v: unknown) => {
 };
 
 /** One bill row per ordered line with units, as the real server lists them (quantities and amounts as text). */
-function billRows(order: OpenOrder): Row[] {
+export function billRows(order: OpenOrder): Row[] {
   const rows: Row[] = [];
   for (const tipo of rowsOf(order.body['tipoconsumo'])) {
     for (const seccion of rowsOf(tipo['secciones'])) {

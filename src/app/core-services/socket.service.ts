@@ -317,11 +317,13 @@ export class SocketService implements OnDestroy {
 
   // ---- sending ----
 
-  emit(evento: string, data?: unknown): void {
+  /** Sends without waiting for an answer; false when there is no socket to send on. */
+  emit(evento: string, data?: unknown): boolean {
     const socket = this.socket;
-    if (!socket) return;
+    if (!socket) return false;
     if (data === undefined) socket.emit(evento);
     else socket.emit(evento, data);
+    return true;
   }
 
   /** Each subscription sends once and delivers the acknowledgement. */

@@ -81,11 +81,13 @@ describe('the stored record', () => {
 });
 
 describe('waiting-time countdown', () => {
-  it.each<[string, number, number | undefined, number, number]>([
+  it.each<[string, number | string, number | undefined, number, number]>([
     ['3 of 10 minutes gone', 10, 3 * MIN, 7, 0],
     ['10 min 30 s of 10 gone counts 11', 10, 10 * MIN + 30_000, 0, 1],
-    ['75 minutes count their 15 within the hour', 20, 75 * MIN, 5, 0],
+    ['20 minutes sent 75 minutes ago are over', 20, 75 * MIN, 0, 1],
+    ['90 of 120 minutes gone leaves 30', 120, 90 * MIN, 30, 0],
     ['no order sent from the device', 10, undefined, 0, 1],
+    ['an unreadable estimate counts 0', 'pronto', 3 * MIN, 0, 1],
   ])('%s: publishes %s', (_n, estimate, ago, remaining, estado) => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date('2026-03-02T15:00:00Z'));

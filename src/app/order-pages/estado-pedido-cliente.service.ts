@@ -11,8 +11,6 @@ export const KEY_ESTADO_PEDIDO = 'sys::status';
 /** The waiting-time countdown ticks this often. */
 export const TICK_ESTADO_MS = 2000;
 
-const DAY_MS = 86_400_000;
-const HOUR_MS = 3_600_000;
 const MINUTE_MS = 60_000;
 
 /** The stored record; absent, empty, "{}" or unreadable text gives a fresh one. */
@@ -178,13 +176,18 @@ export class EstadoPedidoClienteService implements OnDestroy {
 
   /** The amount still to pay; 0 for a refused or empty reply, or a failed request. */
   async getImporteCuenta(): Promise<number | string> {
+    return (await this.leerImporteCuenta()) ?? 0;
+  }
+
+  /** The amount still to pay, or nothing when the reply has no row or the request fails. */
+  async leerImporteCuenta(): Promise<number | string | undefined> {
     try {
       const reply = await firstValueFrom(this.post('lacuenta-cliente-totales'));
       const ok = (reply as { success?: unknown })?.success === true;
       const importe = ok ? firstRow(reply)?.['importe'] : undefined;
-      return importe === undefined ? 0 : (importe as number | string);
+      return importe === undefined || importe === null ? undefined : (importe as number | string);
     } catch {
-      return 0;
+      return undefined;
     }
   }
 
@@ -232,12 +235,16 @@ export class EstadoPedidoClienteService implements OnDestroy {
     this.setTimeRestanteAprox(min);
   }
 
-  /** Minutes left: the estimate less the minutes within the hour since the order was sent. */
+  /**
+   * Minutes left: the estimate less the whole minutes since the order was sent,
+   * so a long wait ends instead of starting over every hour. An unreadable
+   * estimate or start time counts 0.
+   */
   calTimeMin(): number {
     const elapsed = Date.now() - Number(this.estadoPedido.horaInt);
-    const minutes = Math.round(((elapsed % DAY_MS) % HOUR_MS) / MINUTE_MS);
+    const minutes = Math.round(elapsed / MINUTE_MS);
     const rest = Number(this.estadoPedido.numMinAprox) - minutes;
-    return Number.isNaN(rest) ? 0 : rest;
+    return Number.isFinite(rest) ? rest : 0;
   }
 
   clearTimeout(): void {

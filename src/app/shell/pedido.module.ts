@@ -9,9 +9,11 @@ import { ResumenPedidoComponent } from '../checkout/resumen-pedido.component';
 import { BuscarItemComponent } from '../order-pages/buscar-item.component';
 import { BusquedaComponent } from '../order-pages/busqueda.component';
 import { CartaComponent } from '../order-pages/carta.component';
+import { EstadoPedidoComponent } from '../order-pages/estado-pedido.component';
 import { InicioComponent } from '../order-pages/inicio.component';
 import { ItemEditModule } from '../order-model/item-edit.module';
 import { MainComponent } from '../order-pages/main.component';
+import { OrderPagesSharedModule } from '../order-pages/order-pages-shared.module';
 import { ComponentesModule } from './componentes.module';
 import { CoreModule } from './core.module';
 import { PedidoRoutingModule } from './pedido-routing.module';
@@ -25,6 +27,7 @@ import { PedidoRoutingModule } from './pedido-routing.module';
     BusquedaComponent,
     BuscarItemComponent,
     ResumenPedidoComponent,
+    EstadoPedidoComponent,
   ],
   imports: [
     CommonModule,
@@ -36,7 +39,8 @@ import { PedidoRoutingModule } from './pedido-routing.module';
     ItemEditModule,
     CheckoutListsModule,
     CheckoutDialogsModule,
+    OrderPagesSharedModule,
   ],
-  exports: [ItemEditModule],
+  exports: [ItemEditModule, OrderPagesSharedModule],
 })
 export class PedidoModule {}

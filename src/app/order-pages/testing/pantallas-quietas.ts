@@ -8,12 +8,14 @@ import { ResumenPedidoComponent } from '../../checkout/resumen-pedido.component'
 import { ProgressTimeLimitComponent } from '../../order-model/progress-time-limit.component';
 import { ZavaShowTraduceTextComponent } from '../../voice/zava-show-traduce-text.component';
 import { CartaComponent } from '../carta.component';
+import { EstadoPedidoComponent } from '../estado-pedido.component';
 import { ToolBarComponent } from '../tool-bar.component';
 
 /** The screens an order frame places; under test only the frame itself runs. */
 const PANTALLAS: Array<Type<object>> = [
   ToolBarComponent,
   CartaComponent,
+  EstadoPedidoComponent,
   ResumenPedidoComponent,
   CompListMesasComponent,
   CompListCallClientComponent,

@@ -118,8 +118,34 @@ describe('checkout dialogs', () => {
     await page.getByRole('button', { name: 'Abrir reserva' }).click();
     await page.getByText('Es necesario el numero de su telefono').waitFor();
     await page.getByRole('button', { name: 'Cambiar' }).click();
-    await dialogo().getByPlaceholder('Telefono').fill('987654321');
-    await dialogo().getByRole('button', { name: 'Listo' }).click();
-    await expect.poll(() => page.locator('#reserva').innerText()).toContain('987654321');
-  });
+    await dialogo().getByPlaceholder('Telefono').fill('955000222');
+    await dialogo().getByRole('button', { name: 'SMS', exact: true }).click();
+    await dialogo().getByText('Escribelo el código aquí:').waitFor({ timeout: 20_000 });
+    const codigo = (await control.smsCodes())['955000222'];
+    await dialogo().getByPlaceholder('Código de verificación recibido').fill(codigo);
+    await dialogo().getByRole('button', { name: 'Verificar Codigo' }).click();
+    await dialogo().getByText('Hecho').waitFor();
+    await dialogo().waitFor({ state: 'detached' });
+    await expect.poll(() => page.locator('#reserva').innerText()).toContain('955000222');
+    await page.getByText('Telefono contacto: 955000222').waitFor();
+    expect(await page.getByText('Es necesario el numero de su telefono').count()).toBe(0);
+
+    const log = await control.log();
+    const http = (route: string) =>
+      log.filter((e) => e['type'] === 'http' && `${e['controller']}/${e['event']}` === route);
+    // The session's customer is known: the number is not looked up, the code goes at once.
+    expect(http('delivery/search-cliente-by-phone')).toEqual([]);
+    const [sent] = http('delivery/send-sms-confirmation');
+    expect(sent['body']).toMatchObject({ idcliente: 501, numberphone: '955000222' });
+    expect(sent['reply']).toMatchObject({ msj: true });
+    const checks = http('delivery/verificar-codigo-sms');
+    expect(checks.map((c) => c['body'])).toEqual([
+      { idcliente: 501, codigo, numberphone: '955000222' },
+    ]);
+    expect(checks[0]['reply']).toMatchObject({ data: [{ response: 1 }] });
+    const stored = await page.evaluate(() =>
+      JSON.parse(atob(localStorage.getItem('::token')!.split('.')[1])),
+    );
+    expect(stored.telefono).toBe('955000222');
+  }, 60_000);
 });

@@ -112,9 +112,7 @@ describe('customer sign-in roads', () => {
       await dialog.getByPlaceholder('Telefono').fill('955000111');
       await dialog.getByRole('button', { name: channel, exact: true }).click();
       await dialog.getByText('Escribelo el código aquí:').waitFor({ timeout: 20_000 });
-      const { codes } = (await (await fetch(`${backofficeUrl}/__control/sms-codes`)).json()) as {
-        codes: Record<string, string>;
-      };
+      const codes = await control.smsCodes();
       await dialog.getByPlaceholder('Código de verificación recibido').fill(codes['955000111']);
       await dialog.getByRole('button', { name: 'Verificar Codigo' }).click();
       await dialog.getByText('Hecho').waitFor();

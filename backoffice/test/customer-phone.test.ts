@@ -73,6 +73,22 @@ describe('phone verification', () => {
     expect((await check(codigo)).json.data).toEqual([{ response: 0 }]);
   });
 
+  it('takes the id of a customer the sign-in registered', async () => {
+    const reg = await post('ini/register-cliente-login', {
+      datalogin: { name: 'Rosa', sub: 'phone|955000333' },
+      telefono: '955000333',
+    });
+    const { idcliente } = reg.json.data[0];
+    await post('delivery/send-sms-confirmation', { idcliente, numberphone: '955000444' });
+    const codigo = (await codes())['955000444'];
+    const check = await post('delivery/verificar-codigo-sms', {
+      idcliente,
+      codigo,
+      numberphone: '955000444',
+    });
+    expect(check.json.data).toEqual([{ response: 1 }]);
+  });
+
   it('a number that is not a mobile one gets msj false', async () => {
     const sent = await post('delivery/send-sms-confirmation', {
       idcliente: -1,

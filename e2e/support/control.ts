@@ -36,6 +36,10 @@ export class Control {
   push(event: string, payload: unknown, idsede?: number) {
     return this.call<void>('POST', 'push', { event, payload, idsede });
   }
+  /** The last verification code sent to each phone number. */
+  smsCodes() {
+    return this.call<{ codes: Record<string, string> }>('GET', 'sms-codes').then((r) => r.codes);
+  }
   state<T = unknown>() {
     return this.call<T>('GET', 'state');
   }

@@ -56,12 +56,17 @@ export function register(ctx: HandlerContext): void {
     );
   });
 
+  // The sample customers and those the sign-in registered since the last reset.
+  const clientes = (): Row[] => [
+    ...SAMPLE_CLIENTES,
+    ...Object.values(
+      (ctx.state.extra['clientes'] as { bySub?: Record<string, Row> } | undefined)?.bySub ?? {},
+    ),
+  ];
+
   ctx.rest('delivery', 'search-cliente-by-phone', (req) => {
     const { telefono } = requireFields(req.body, { telefono: 'string' });
-    const registered = Object.values(
-      (ctx.state.extra['clientes'] as { bySub?: Record<string, Row> } | undefined)?.bySub ?? {},
-    );
-    const rows = [...SAMPLE_CLIENTES, ...registered]
+    const rows = clientes()
       .filter((c) => telefono !== '' && c['telefono'] === telefono)
       .map((c) => ({ idcliente: c['idcliente'], nombres: c['nombres'], telefono: c['telefono'] }));
     return ok(rows);
@@ -80,7 +85,7 @@ export function register(ctx: HandlerContext): void {
       codigo: 'string',
       numberphone: 'string',
     });
-    const known = SAMPLE_CLIENTES.some((c) => c['idcliente'] === idcliente);
+    const known = clientes().some((c) => c['idcliente'] === idcliente);
     // -2: a customer not identified yet; any other id must be one this back office knows.
     if (idcliente !== -2 && idcliente !== -1 && !known) return ok([{ response: 0 }]);
     const codes = smsCodes(ctx);

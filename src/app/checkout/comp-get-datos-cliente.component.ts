@@ -6,7 +6,8 @@ import { GetFormDatosCliente } from '../core-services/get-form-datos-cliente.mod
 import { InfoTockenService } from '../core-services/info-tocken.service';
 import { UsuarioTokenModel } from '../core-services/usuario-token.model';
 import { UtilitariosService } from '../core-services/utilitarios.service';
-import { DIALOG_VERIFICAR_TELEFONO, TelefonoDialogoData } from './telefono-dialogo';
+import { VerificarTelefonoModel } from '../sign-in/verificar-telefono.model';
+import { DIALOG_VERIFICAR_TELEFONO } from './telefono-dialogo';
 
 /** What the block reports to its host. */
 export interface FrmDatosCliente {
@@ -89,17 +90,18 @@ export class CompGetDatosClienteComponent implements OnInit {
   }
 
   openDialogsendSMS(): void {
-    const data: TelefonoDialogoData = {
-      idcliente: this.infoToken?.idcliente ?? -1,
+    const data = Object.assign(new VerificarTelefonoModel(), {
+      idcliente: idClienteSesion(this.infoToken?.idcliente),
       numberphone: this.telefonoSesion,
-    };
+    });
     this.dialog
-      .open<unknown, TelefonoDialogoData, TelefonoDialogoData>(this.dialogTelefono, {
+      .open<unknown, VerificarTelefonoModel, VerificarTelefonoModel>(this.dialogTelefono, {
         data,
         disableClose: true,
       })
       .afterClosed()
       .subscribe((r) => {
+        // The back arrow closes with the record as it stands: only a confirmed number is kept.
         if (r?.verificado !== true) return;
         const numero = String(r.numberphone ?? '');
         if (this.infoToken) this.infoToken.telefono = numero;
@@ -118,4 +120,10 @@ export class CompGetDatosClienteComponent implements OnInit {
       systemOS: this.systemOS,
     });
   }
+}
+
+/** The session's customer id as the phone check takes it; -1 when there is none. */
+export function idClienteSesion(id: unknown): number {
+  const n = typeof id === 'string' && /^\d+$/.test(id.trim()) ? Number(id) : id;
+  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : -1;
 }

@@ -6,6 +6,7 @@ import { StaffPage } from '../e2e/pages/staff.page';
 import { launchBrowser } from '../e2e/support/browser';
 import { Control } from '../e2e/support/control';
 import setupE2e from '../e2e/support/global-setup';
+import type { Target } from '../e2e/support/workers';
 import type { Report } from './report';
 
 // The menu screen in a real browser against the local back office, on
@@ -119,11 +120,12 @@ async function pushToUsable(s: Session): Promise<number> {
 }
 
 export async function run(report: Report): Promise<void> {
-  const provided: Record<string, string> = {};
+  const provided: Record<string, unknown> = {};
   const teardown = await setupE2e({
-    provide: (k: string, v: string) => (provided[k] = v),
+    provide: (k: string, v: unknown) => (provided[k] = v),
   } as unknown as TestProject);
-  const { appUrl, backofficeUrl } = provided;
+  // The first worker's back office and build.
+  const [{ appUrl, backofficeUrl }] = provided['targets'] as Target[];
   const control = new Control(backofficeUrl);
   const browser = await launchBrowser();
   try {
@@ -144,9 +146,10 @@ export async function run(report: Report): Promise<void> {
         `menu push to usable menu, ${items.toLocaleString('en-US')} items`,
         usable[items],
         'ms',
+        items === 20000 ? '<= 150 ms' : undefined,
       );
     }
-    report('menu push to usable menu, 20k/2k ratio', usable[20000] / usable[2000], 'x');
+    report('menu push to usable menu, 20k/2k ratio', usable[20000] / usable[2000], 'x', '<= 12 x');
 
     await control.reset();
     const s = await open(browser, appUrl, control, backofficeUrl);
@@ -163,7 +166,7 @@ export async function run(report: Report): Promise<void> {
         await workPerAction(s.page, s.cdp, 10, (i) => box.press(i % 2 === 0 ? 'z' : 'Backspace')),
       );
     }
-    report('search keystroke, 20,000 items', median(keys), 'ms');
+    report('search keystroke, 20,000 items', median(keys), 'ms', '<= 16 ms');
     await s.page.getByRole('button', { name: 'Atras' }).click();
 
     await s.carta.categorias().first().click();

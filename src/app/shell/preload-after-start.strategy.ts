@@ -4,8 +4,13 @@ import { Observable, defer, filter, first, shareReplay, switchMap, timer } from 
 
 import { FirstScreen } from './first-screen.service';
 
+/** After the next paint. */
 function nextFrame(): Promise<void> {
-  return new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
+  return new Promise((done) => {
+    if (typeof requestAnimationFrame === 'function') {
+      requestAnimationFrame(() => setTimeout(done));
+    } else setTimeout(done, 16);
+  });
 }
 
 /** Once the page has loaded and painted. */

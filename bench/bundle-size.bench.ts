@@ -1,8 +1,9 @@
 import { spawnSync } from 'node:child_process';
-import { readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { type BuildStats, chunkOf, routeFiles } from './bundle-closure';
 import type { Report } from './report';
 
 const root = join(__dirname, '..');
@@ -10,38 +11,74 @@ const root = join(__dirname, '..');
 function build(project: string, out: string): void {
   const r = spawnSync(
     'npx',
-    ['ng', 'build', project, '--configuration', 'production', '--output-path', out],
-    {
-      cwd: root,
-      encoding: 'utf8',
-    },
+    ['ng', 'build', project, '--configuration', 'production', '--stats-json', '--output-path', out],
+    { cwd: root, encoding: 'utf8' },
   );
   if (r.status !== 0) throw new Error(`build of ${project} failed:\n${r.stdout}\n${r.stderr}`);
 }
 
-/** Raw and gzip bytes of what the index page loads before the first screen. */
-function initialSize(browserDir: string): { raw: number; gzip: number } {
-  const html = readFileSync(join(browserDir, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+interface Size {
+  raw: number;
+  gzip: number;
+}
+
+function sizeOf(browserDir: string, files: string[]): Size {
   let raw = 0;
   let gzip = 0;
   for (const f of files) {
-    const p = join(browserDir, f);
-    raw += statSync(p).size;
-    gzip += gzipSync(readFileSync(p), { level: 9 }).length;
+    const bytes = readFileSync(join(browserDir, f));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
   }
   return { raw, gzip };
 }
 
+/**
+ * The start route of a build: index page, its files and the static closure of
+ * the start route's lazy chunk; the preload is every other route module's
+ * closure, less what the start already fetched.
+ */
+function measure(out: string, startModule: string | null): { start: Size; preload: Size } {
+  const stats = JSON.parse(readFileSync(join(out, 'stats.json'), 'utf8')) as BuildStats;
+  const browser = join(out, 'browser');
+  const html = readFileSync(join(browser, 'index.html'), 'utf8');
+  const routeChunks = startModule ? [chunkOf(stats, startModule)] : [];
+  const others = Object.entries(stats.outputs)
+    .filter(([, o]) => o.entryPoint?.endsWith('.module.ts') && o.entryPoint !== startModule)
+    .map(([f]) => f);
+  const files = routeFiles(stats, html, routeChunks, startModule ? others : []);
+  return {
+    start: sizeOf(browser, ['index.html', ...files.start]),
+    preload: sizeOf(browser, files.preload),
+  };
+}
+
+const kib = (n: number) => n / 1024;
+
 export async function run(report: Report): Promise<void> {
   const appOut = join(root, 'dist', 'bench-app');
   const blankOut = join(root, 'dist', 'bench-blank');
+  const routedOut = join(root, 'dist', 'bench-blank-routed');
   build('mirtal', appOut);
   build('blank', blankOut);
-  const app = initialSize(join(appOut, 'browser'));
-  const blank = initialSize(join(blankOut, 'browser'));
-  report('start route initial bundle (raw)', app.raw / 1024, 'KiB');
-  report('start route initial bundle (gzip)', app.gzip / 1024, 'KiB');
-  report('blank Angular app initial bundle (raw)', blank.raw / 1024, 'KiB');
-  report('blank Angular app initial bundle (gzip)', blank.gzip / 1024, 'KiB');
+  build('blank-routed', routedOut);
+  const app = measure(appOut, 'src/app/shell/inicio.module.ts');
+  const blank = measure(blankOut, null);
+  const routed = measure(routedOut, 'bench/blank-routed/src/page.module.ts');
+  const limit = 1.6 * routed.start.gzip;
+  report('start route, index page + files + lazy closure (raw)', kib(app.start.raw), 'KiB');
+  report(
+    'start route, index page + files + lazy closure (gzip)',
+    kib(app.start.gzip),
+    'KiB',
+    `<= ${kib(limit).toFixed(1)} KiB`,
+  );
+  report('background preload after the start screen (gzip)', kib(app.preload.gzip), 'KiB');
+  report('blank Angular app (gzip)', kib(blank.start.gzip), 'KiB');
+  report(
+    'routed blank app: router, one lazy route, HTTP client (gzip)',
+    kib(routed.start.gzip),
+    'KiB',
+  );
+  report('start route / routed blank', app.start.gzip / routed.start.gzip, 'x', '<= 1.6 x');
 }

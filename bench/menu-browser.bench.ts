@@ -6,6 +6,8 @@ import { StaffPage } from '../e2e/pages/staff.page';
 import { launchBrowser } from '../e2e/support/browser';
 import { Control } from '../e2e/support/control';
 import setupE2e from '../e2e/support/global-setup';
+import type { Target } from '../e2e/support/workers';
+import { pushToUsablePlain } from './menu-push-plain';
 import type { Report } from './report';
 
 // The menu screen in a real browser against the local back office, on
@@ -119,11 +121,12 @@ async function pushToUsable(s: Session): Promise<number> {
 }
 
 export async function run(report: Report): Promise<void> {
-  const provided: Record<string, string> = {};
+  const provided: Record<string, unknown> = {};
   const teardown = await setupE2e({
-    provide: (k: string, v: string) => (provided[k] = v),
+    provide: (k: string, v: unknown) => (provided[k] = v),
   } as unknown as TestProject);
-  const { appUrl, backofficeUrl } = provided;
+  // The first worker's back office and build.
+  const [{ appUrl, backofficeUrl }] = provided['targets'] as Target[];
   const control = new Control(backofficeUrl);
   const browser = await launchBrowser();
   try {
@@ -141,12 +144,34 @@ export async function run(report: Report): Promise<void> {
       }
       usable[items] = median(times);
       report(
-        `menu push to usable menu, ${items.toLocaleString('en-US')} items`,
+        `menu push to usable menu, ${items.toLocaleString('en-US')} items (Playwright attached)`,
         usable[items],
         'ms',
       );
     }
-    report('menu push to usable menu, 20k/2k ratio', usable[20000] / usable[2000], 'x');
+    report(
+      'menu push to usable menu, 20k/2k ratio (Playwright attached)',
+      usable[20000] / usable[2000],
+      'x',
+    );
+    // The same in a Chromium without DevTools' network agent, as users run it.
+    const plain = await pushToUsablePlain(
+      appUrl,
+      backofficeUrl,
+      control,
+      [2000, 20000],
+      RUNS,
+      TIMING_HOOKS,
+    );
+    for (const items of [2000, 20000]) {
+      report(
+        `menu push to usable menu, ${items.toLocaleString('en-US')} items`,
+        plain[items],
+        'ms',
+        items === 20000 ? '<= 150 ms' : undefined,
+      );
+    }
+    report('menu push to usable menu, 20k/2k ratio', plain[20000] / plain[2000], 'x', '<= 12 x');
 
     await control.reset();
     const s = await open(browser, appUrl, control, backofficeUrl);
@@ -163,7 +188,7 @@ export async function run(report: Report): Promise<void> {
         await workPerAction(s.page, s.cdp, 10, (i) => box.press(i % 2 === 0 ? 'z' : 'Backspace')),
       );
     }
-    report('search keystroke, 20,000 items', median(keys), 'ms');
+    report('search keystroke, 20,000 items', median(keys), 'ms', '<= 16 ms');
     await s.page.getByRole('button', { name: 'Atras' }).click();
 
     await s.carta.categorias().first().click();

@@ -1,33 +1,11 @@
 import { generateMenu } from '../backoffice/src/menu-generator';
-import type { ItemModel } from '../src/app/order-model/item.model';
 import type { MipedidoService } from '../src/app/order-model/mipedido.service';
-import { makeHarness, tapItem } from '../src/app/order-model/testing/mipedido-harness';
-import { grupo, opcion } from '../src/app/order-model/testing/order-fixtures';
+import { useMemoryLocalStorage } from '../src/app/order-model/testing/memory-local-storage';
+import { makeHarness } from '../src/app/order-model/testing/mipedido-harness';
+import { withOptions } from '../src/app/order-model/testing/order-fixtures';
+import { orderChange } from './order-change';
 import type { Report } from './report';
 import { medianMs } from './report';
-
-/** Local storage for Node, so that the order is really written as in a browser. */
-class MemoryLocalStorage {
-  private data = new Map<string, string>();
-  get length(): number {
-    return this.data.size;
-  }
-  getItem(k: string): string | null {
-    return this.data.get(k) ?? null;
-  }
-  setItem(k: string, v: string): void {
-    this.data.set(k, String(v));
-  }
-  removeItem(k: string): void {
-    this.data.delete(k);
-  }
-  clear(): void {
-    this.data.clear();
-  }
-  key(i: number): string | null {
-    return [...this.data.keys()][i] ?? null;
-  }
-}
 
 /** Median time of the menu build over fresh copies of one payload (copying is not timed). */
 function timeMenuBuild(service: MipedidoService, itemCount: number, runs = 11): number {
@@ -43,20 +21,8 @@ function timeMenuBuild(service: MipedidoService, itemCount: number, runs = 11): 
   return times[Math.floor(times.length / 2)];
 }
 
-function withOptions(item: ItemModel): void {
-  const groups = [1, 2, 3].map((g) =>
-    grupo(
-      `GRUPO ${g}`,
-      Array.from({ length: 6 }, (_, o) =>
-        opcion(Number(item.iditem) * 100 + g * 10 + o, { idproducto: 500 + o, idporcion: g }),
-      ),
-    ),
-  );
-  item.subitems = groups;
-}
-
 export async function run(report: Report): Promise<void> {
-  (globalThis as { localStorage?: unknown }).localStorage ??= new MemoryLocalStorage();
+  useMemoryLocalStorage();
   const { service, socket } = makeHarness();
 
   const small = timeMenuBuild(service, 2_000);
@@ -103,39 +69,16 @@ export async function run(report: Report): Promise<void> {
   for (const groups of [false, true]) {
     const { perChange, lineCount, storedKiB } = orderChange(groups);
     const what = groups ? 'lines with 3 fetched option groups' : 'plain lines';
-    report(`order model: addItem2 + storage, ${lineCount}-line order, ${what}`, perChange, 'ms');
-    report(`order model: stored order size, ${lineCount}-line order, ${what}`, storedKiB, 'KiB');
+    report(
+      `order model: addItem2 + storage, ${lineCount}-line order, ${what} (Node)`,
+      perChange,
+      'ms',
+    );
+    report(
+      `order model: stored order size, ${lineCount}-line order, ${what}`,
+      storedKiB,
+      'KiB',
+      groups ? '<= 150 KiB' : undefined,
+    );
   }
-}
-
-/** One "+" (and its "-") on a 100-line order, stored each time; the median per change. */
-function orderChange(groups: boolean): { perChange: number; lineCount: number; storedKiB: number } {
-  localStorage.clear();
-  const { service } = makeHarness();
-  service.setObjCarta(generateMenu(2_000, 11));
-  const lines = service
-    .getObjCarta()!
-    .carta.flatMap((c) => c.secciones.flatMap((s) => s.items))
-    .filter((i) => i.cantidad === 'ND' || Number(i.cantidad) > 50)
-    .slice(0, 100);
-  const add = (it: ItemModel, signo: number) => tapItem(service, it, 0, signo);
-  for (const it of lines) {
-    if (groups) withOptions(it);
-    add(it, 0);
-  }
-  let n = 0;
-  const perChange =
-    medianMs(() => {
-      const it = lines[n++ % lines.length];
-      add(it, 0);
-      add(it, 1);
-    }, 31) / 2;
-  const lineCount = service
-    .getMiPedido()
-    .tipoconsumo[0].secciones.reduce((k, s) => k + s.items.length, 0);
-  const storedKiB =
-    ((localStorage.getItem('sys::order') ?? '').length +
-      (localStorage.getItem('sys::order::all') ?? '').length) /
-    1024;
-  return { perChange, lineCount, storedKiB };
 }

@@ -1,4 +1,5 @@
-export type Report = (name: string, value: number, unit: string) => void;
+/** One figure; `target` (e.g. "<= 150 ms") is printed beside it when the figure has one. */
+export type Report = (name: string, value: number, unit: string, target?: string) => void;
 
 /** Median wall time in ms of `fn` over `runs` runs after `warm` warm-up runs. */
 export function medianMs(fn: () => void, runs = 15, warm = 3): number {

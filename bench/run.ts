@@ -10,8 +10,9 @@ async function main(): Promise<void> {
     .filter((f) => f.endsWith('.bench.ts'))
     .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
     .sort();
-  const report: Report = (name, value, unit) => {
-    console.log(`${name}: ${value.toFixed(value < 10 ? 3 : 1)} ${unit}`);
+  const report: Report = (name, value, unit, target) => {
+    const figure = `${name}: ${value.toFixed(value < 10 ? 3 : 1)} ${unit}`;
+    console.log(target ? `${figure}  (target ${target})` : figure);
   };
   for (const f of files) {
     const mod = (await import(join(__dirname, f))) as { run: (r: Report) => Promise<void> };

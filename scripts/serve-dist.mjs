@@ -1,9 +1,12 @@
 // Serves a built app: files as they are, any other path answers the index page
-// (addresses are plain paths). Used by `npm start` and the browser tests.
+// (addresses are plain paths). Text files go out compressed (brotli or gzip, as
+// the browser accepts), as a production host must send them. Used by `npm start`,
+// the browser tests and the benches.
 import { createServer } from 'node:http';
-import { createReadStream, statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -19,6 +22,19 @@ const TYPES = {
   '.woff2': 'font/woff2',
   '.mp3': 'audio/mpeg',
 };
+
+/** Types worth compressing; pictures, fonts and sound are compressed already. */
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.svg',
+  '.ico',
+  '.txt',
+]);
 
 function fileFor(root, urlPath) {
   let p;
@@ -37,17 +53,61 @@ function fileFor(root, urlPath) {
   }
 }
 
+/** The encoding to send, from the request's Accept-Encoding: brotli first, then gzip. */
+export function pickEncoding(accept) {
+  const offered = new Map();
+  for (const part of String(accept ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    offered.set(name, q ? Number(q.slice(2)) : 1);
+  }
+  const ok = (name) => (offered.get(name) ?? offered.get('*') ?? 0) > 0;
+  if (ok('br')) return 'br';
+  if (ok('gzip')) return 'gzip';
+  return null;
+}
+
 export function serveDist({ dir, port = 0, host = '127.0.0.1' }) {
   const root = resolve(dir);
   const index = join(root, 'index.html');
+  // Built files do not change while served: each is compressed once.
+  const cache = new Map();
+  const bodyOf = (file, encoding) => {
+    const key = `${encoding}:${file}`;
+    let body = cache.get(key);
+    if (!body) {
+      const raw = readFileSync(file);
+      body =
+        encoding === 'br'
+          ? brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })
+          : encoding === 'gzip'
+            ? gzipSync(raw, { level: 9 })
+            : raw;
+      cache.set(key, body);
+    }
+    return body;
+  };
   const server = createServer((req, res) => {
     const file = fileFor(root, req.url ?? '/') ?? index;
-    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    const ext = extname(file);
+    const type = TYPES[ext] ?? 'application/octet-stream';
+    const encoding = COMPRESSIBLE.has(ext) ? pickEncoding(req.headers['accept-encoding']) : null;
+    let body;
+    try {
+      body = bodyOf(file, encoding);
+    } catch {
+      res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('read error');
+      return;
+    }
     res.writeHead(200, {
       'Content-Type': type,
       'Cache-Control': file === index ? 'no-cache' : 'public, max-age=31536000, immutable',
+      'Content-Length': body.length,
+      ...(COMPRESSIBLE.has(ext) ? { Vary: 'Accept-Encoding' } : {}),
+      ...(encoding ? { 'Content-Encoding': encoding } : {}),
     });
-    createReadStream(file).pipe(res);
+    res.end(req.method === 'HEAD' ? undefined : body);
   });
   return new Promise((ok, fail) => {
     server.once('error', fail);

@@ -1,8 +1,9 @@
-import { enableProdMode } from '@angular/core';
+import { ApplicationRef, enableProdMode, isDevMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
 import { instalarPasarela } from './app/checkout/pasarela/pasarela-instalar';
+import { registerWorker } from './app/shell/register-worker';
 import { environment } from './environments/environment';
 
 if (environment.production) {
@@ -13,4 +14,10 @@ instalarPasarela();
 
 platformBrowser()
   .bootstrapModule(AppModule)
+  .then((ref) => {
+    // The framework's own caching worker, only in production builds.
+    if (environment.production && !isDevMode()) {
+      registerWorker(ref.injector.get(ApplicationRef), 'ngsw-worker.js');
+    }
+  })
   .catch((err: unknown) => console.error(err));

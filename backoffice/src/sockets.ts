@@ -69,12 +69,18 @@ export interface SocketHub {
   close(): Promise<void>;
 }
 
+/** The largest message a client may send. */
+export const MAX_MESSAGE_BYTES = 16 * 1024 * 1024;
+
 export function attachSockets(httpServer: HttpServer, deps: SocketDeps): SocketHub {
   const { registry, log, faults, tokens } = deps;
   const delays = new Delays();
   const io = new Server(httpServer, {
     transports: ['websocket'],
     serveClient: false,
+    // A big order goes out as one message (a 1,000-line order with options is
+    // about 2.6 MB); Socket.IO's own 1 MB limit would drop the connection.
+    maxHttpBufferSize: MAX_MESSAGE_BYTES,
     cors: { origin: (origin, cb) => cb(null, deps.originAllowed(origin)) },
     // An outage is refused at the transport, where the client keeps retrying;
     // a refusal in the middleware would end its reconnection for good.

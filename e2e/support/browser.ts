@@ -19,20 +19,21 @@ export function findChromium(): string {
   );
 }
 
+/** The machine's network is closed: background fetches only produce refused connections. */
+export const BROWSER_SWITCHES = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /** `extraArgs`: more Chromium switches, such as the fake camera and microphone ones. */
 export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    // The machine's network is closed: background fetches only produce refused connections.
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...extraArgs,
-    ],
+    args: [...BROWSER_SWITCHES, ...extraArgs],
   });
 }

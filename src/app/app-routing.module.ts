@@ -1,9 +1,10 @@
 import { NgModule, inject, provideEnvironmentInitializer } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 
 import { AuthGuard } from './shell/auth.guard';
 import { HARNESS_ROUTES } from './shell/harness-routes';
 import { NavigationFailureService } from './shell/navigation-failure.service';
+import { PreloadAfterFirstScreen } from './shell/preload-after-start.strategy';
 
 const inicio = () => import('./shell/inicio.module').then((m) => m.InicioModule);
 
@@ -22,8 +23,8 @@ const routes: Routes = [
 @NgModule({
   imports: [
     RouterModule.forRoot(routes, {
-      // Both page modules are fetched in the background after the first navigation.
-      preloadingStrategy: PreloadAllModules,
+      // The page modules are fetched in the background once the first screen shows.
+      preloadingStrategy: PreloadAfterFirstScreen,
       // A failed navigation is the failure rule's business, not an unhandled rejection.
       resolveNavigationPromiseOnError: true,
     }),

@@ -1,33 +1,19 @@
 import {
   NgModule,
-  isDevMode,
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
-import { ServiceWorkerModule } from '@angular/service-worker';
 
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { ROOT_AUTH_CONFIG } from './core-services/auth-native.service';
 import { AUTH_CONFIG } from './core-services/config.constants';
 import { CoreRootModule } from './shell/core-root.module';
-import { environment } from '../environments/environment';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [
-    BrowserModule,
-    FormsModule,
-    AppRoutingModule,
-    CoreRootModule,
-    // The framework's own caching worker, only in production builds.
-    ServiceWorkerModule.register('ngsw-worker.js', {
-      enabled: environment.production && !isDevMode(),
-      registrationStrategy: 'registerWhenStable:30000',
-    }),
-  ],
+  imports: [BrowserModule, AppRoutingModule, CoreRootModule],
   providers: [
     provideBrowserGlobalErrorListeners(),
     // The customers' identity provider. Its client and library are only loaded on a

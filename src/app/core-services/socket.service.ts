@@ -1,4 +1,4 @@
-import { Inject, Injectable, OnDestroy } from '@angular/core';
+import { Inject, Injectable, OnDestroy, Optional } from '@angular/core';
 import { Router } from '@angular/router';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { filter, map } from 'rxjs/operators';
@@ -11,6 +11,7 @@ import { ItemTipoConsumoModel } from './item-tipo-consumo.model';
 import { ListenStatusService } from './listen-status.service';
 import { isRecord } from './payload-guards';
 import { buildDataSocket, SOCKET_CONNECT, SocketConnectFn } from './socket-connect';
+import { SocketLink } from './socket-link.service';
 import { SocketReplies } from './socket-replies';
 import { isMesaPagada, toItemMesa } from './socket-rows';
 
@@ -39,7 +40,10 @@ export class SocketService implements OnDestroy {
     private readonly listenStatusService: ListenStatusService,
     private readonly router: Router,
     @Inject(SOCKET_CONNECT) private readonly connectFn: SocketConnectFn,
-  ) {}
+    @Optional() link?: SocketLink | null,
+  ) {
+    link?.attach(this);
+  }
 
   // ---- connection ----
 

@@ -11,6 +11,11 @@ export function restoreUnitsOnMenu(index: CartaIndex, stored: ItemModel[]): void
       menuItem.cantidad_seleccionada = entry.cantidad_seleccionada;
       // Shared with the touched entry from here on, so further units count on it.
       menuItem.itemtiposconsumo = entry.itemtiposconsumo;
+      // A fresh menu has not fetched its option groups; "+" and "-" on the restored
+      // option lines go through the menu item and need the entry's.
+      if (!Array.isArray(menuItem.subitems) && Array.isArray(entry.subitems)) {
+        menuItem.subitems = entry.subitems;
+      }
     }
   }
 }

@@ -1,9 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { decodeStored, encodeStored } from '../core-services/storage-codec';
 import { ItemModel } from './item.model';
 import { MipedidoService } from './mipedido.service';
-import { stockKeyOf } from './order-values';
+import { jsonCopy, stockKeyOf } from './order-values';
+import { PedidoModel } from './pedido.model';
 import { SubItem } from './sub-item.model';
+import { SubItemsView } from './sub-items-view.model';
 import { Harness, makeHarness, selectItem } from './testing/mipedido-harness';
 import { categoria, grupo, item, opcion, payload, seccion } from './testing/order-fixtures';
 
@@ -164,5 +167,72 @@ describe('options sharing a stock', () => {
     expect(h.service.findSubItemCartaById(stockKeyOf(opcion(9, { idproducto: 7 }))!, 0)).toEqual(
       [],
     );
+  });
+});
+
+describe('option lines stored and restored', () => {
+  /** The page reloaded: the fresh menu has not fetched the dish's option groups. */
+  function reload(): Harness {
+    const next = makeHarness();
+    next.service.setObjCarta(payload([categoria(1, [seccion(1, [item(1, { subitems: 0 })])])]));
+    next.service.clearPedidoIsLimitTime();
+    next.service.updatePedidoFromStrorage();
+    return next;
+  }
+
+  /** "+" (signo 0) or "-" on one option line of the summary, as the summary makes it. */
+  function tapView(service: MipedidoService, view: SubItemsView, signo: number): void {
+    const line = lineOf(service, 0);
+    const menuItem = service.findItemCarta(line)!;
+    const entry = menuItem.itemtiposconsumo![0];
+    service.setObjSeccionSeleced(service.findItemSeccionCarta(menuItem.idseccion)!);
+    menuItem.subitems_selected = view.subitems;
+    menuItem.cantidad_seleccionada = line.cantidad_seleccionada;
+    service.addItem2(entry, menuItem, signo);
+  }
+
+  const views = (service: MipedidoService) =>
+    lineOf(service, 0).subitems_view!.map((v) => [v.id, v.cantidad_seleccionada]);
+
+  it('stores no option groups, and "+" and "-" on option lines still work after a reload', () => {
+    tap(h.service, plato, 0, [aji]);
+    tap(h.service, plato, 0, [palta]);
+    tap(h.service, plato, 0, [palta]);
+    const items = decodeStored<ItemModel[]>(localStorage.getItem('sys::order'))!;
+    const pedido = decodeStored<PedidoModel>(localStorage.getItem('sys::order::all'))!;
+    const stored = [items[0], pedido.tipoconsumo[0].secciones[0].items[0]];
+    expect(stored.map((s) => 'subitems' in s)).toEqual([false, false]);
+    // The option lines keep the options they were made of.
+    expect(stored[1].subitems_view!.map((v) => v.subitems.map((o) => o.des))).toEqual([
+      ['AJI LIMO'],
+      ['palta'],
+    ]);
+
+    const next = reload();
+    expect(views(next.service)).toEqual([
+      ['31', 1],
+      ['32', 2],
+    ]);
+    tapView(next.service, lineOf(next.service, 0).subitems_view![1], 0);
+    expect(views(next.service)).toEqual([
+      ['31', 1],
+      ['32', 3],
+    ]);
+    tapView(next.service, lineOf(next.service, 0).subitems_view![0], 1);
+    expect(views(next.service)).toEqual([['32', 3]]);
+    expect(lineOf(next.service, 0).precio_total).toBe(3 * 20 + 3 * 3);
+  });
+
+  it('loads an order stored with the option groups on every line, keeping them', () => {
+    tap(h.service, plato, 0, [aji]);
+    const groups = jsonCopy(plato.subitems);
+    // The form written by earlier versions: each record whole under both keys.
+    localStorage.setItem('sys::order', encodeStored(h.service.listItemsPedido)!);
+    localStorage.setItem('sys::order::all', encodeStored(h.service.getMiPedido())!);
+    const next = reload();
+    expect(lineOf(next.service, 0).subitems).toEqual(groups);
+    expect(next.service.listItemsPedido[0].subitems).toEqual(groups);
+    expect(next.service.findItemCartaByIdCartaLista(1)!.subitems).toEqual(groups);
+    expect(views(next.service)).toEqual([['31', 1]]);
   });
 });

@@ -140,3 +140,22 @@ describe('CartaBusqueda', () => {
     expect(b.filtrar('x')).toEqual([]);
   });
 });
+
+describe('the search list is made when first needed', () => {
+  it('gives items their section fields at once, and reads only the last menu when asked', () => {
+    const busqueda = new CartaBusqueda();
+    const first = menu();
+    busqueda.build(first);
+    const clasico = first[0].secciones[0].items[0];
+    // Order lines copy these fields, so they cannot wait for the search.
+    expect(clasico).toMatchObject({ seccion: 'CEVICHES', idimpresora: 1, sec_orden: 1 });
+    const second = menu();
+    second[0].secciones[0].items.pop();
+    busqueda.build(second);
+    expect(ids(busqueda.filtrar('ceviche'))).toEqual([1, 2]);
+    // The second menu, one dish shorter than the first.
+    expect(busqueda.entries).toHaveLength(5);
+    busqueda.prepararAhora();
+    expect(busqueda.entries).toHaveLength(5);
+  });
+});

@@ -1,5 +1,5 @@
 import { ComponentType } from '@angular/cdk/portal';
-import { Component, InjectionToken, OnInit, inject } from '@angular/core';
+import { Component, InjectionToken, NgZone, OnInit, inject } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 
 import { CanalConsumoRow, readConfigPunto } from '../checkout/config-punto.model';
@@ -70,6 +70,7 @@ export class CartaComponent extends CartaNiveles implements OnInit {
   private readonly speechDataProviderService = inject(SpeechDataProviderService);
   private readonly dialog = inject(MatDialog);
   private readonly dialogCalificacionSede = inject(DIALOG_CALIFICACION_SEDE);
+  private readonly zone = inject(NgZone);
 
   readonly urlImgCarta = URL_IMG_CARTA;
   readonly imgNull = IMG_NULL;
@@ -361,6 +362,15 @@ export class CartaComponent extends CartaNiveles implements OnInit {
     if (!carta) return;
     this.busqueda.build(carta);
     storageWrite(KEY_FIND, '');
+    // The search list is made once the menu shows (or at the first search, if sooner).
+    const busqueda = this.busqueda;
+    this.zone.runOutsideAngular(() => {
+      if (typeof requestIdleCallback === 'function') {
+        requestIdleCallback(() => busqueda.prepararAhora(), { timeout: 2000 });
+      } else {
+        setTimeout(() => busqueda.prepararAhora(), 0);
+      }
+    });
   }
 
   isBusquedaFindNow(text: unknown): void {

@@ -1,8 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { LoginPersonalAutorizadoComponent } from '../sign-in/login-personal-autorizado.component';
-import { RedirecLectorComponent } from '../sign-in/redirec-lector.component';
 import { InicioComponent } from './inicio.component';
 import { MainComponent } from './main.component';
 
@@ -15,9 +13,16 @@ const routes: Routes = [
       { path: '', redirectTo: 'inicio', pathMatch: 'prefix' },
       { path: '#', component: MainComponent },
       { path: 'carta/:nomsede', component: MainComponent },
-      { path: 'redirec/:nomsede', component: RedirecLectorComponent },
+      {
+        path: 'redirec',
+        loadChildren: () =>
+          import('../sign-in/redirec-lector.module').then((m) => m.RedirecLectorModule),
+      },
       { path: 'inicio', component: InicioComponent },
-      { path: 'login-personal-autorizado', component: LoginPersonalAutorizadoComponent },
+      {
+        path: 'login-personal-autorizado',
+        loadChildren: () => import('../sign-in/sign-in.module').then((m) => m.SignInModule),
+      },
     ],
   },
 ];

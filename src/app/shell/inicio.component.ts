@@ -10,6 +10,7 @@ import { PageReloadService } from '../core-services/page-reload.service';
 import { SocketClientModel } from '../core-services/socket-client.model';
 import { StorageService } from '../core-services/storage.service';
 import { VerifyAuthClientService } from '../core-services/verify-auth-client.service';
+import { FirstScreen } from './first-screen.service';
 import { WEB_ADDRESS } from './web-address';
 
 /** How long the splash shows before the main view. */
@@ -31,6 +32,8 @@ export class InicioComponent implements OnInit, OnDestroy {
   private readonly storage = inject(StorageService);
   private readonly pageReload = inject(PageReloadService);
   private readonly router = inject(Router);
+  /** Background loading waits until the view after the splash has shown. */
+  private readonly releaseFirstScreen = inject(FirstScreen).hold();
 
   readonly webAddress: string;
   loadAll = false;
@@ -58,6 +61,8 @@ export class InicioComponent implements OnInit, OnDestroy {
     this.loadInit();
     this.splash = timer(SPLASH_MS).subscribe(() => {
       this.loadAll = true;
+      // After this turn's rendering, so that the view's pictures are on the page.
+      setTimeout(this.releaseFirstScreen);
       if (this.infoTockenService.getInfoUs()) {
         this.infoTockenService.setIsUsuarioAutorizacion(false);
       }
@@ -66,6 +71,7 @@ export class InicioComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.releaseFirstScreen();
     this.veryfyClient?.unsubscribe();
     this.splash?.unsubscribe();
   }

@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthServiceSotrage } from '../core-services/auth-service-sotrage.service';
 import { EstablecimientoService } from '../core-services/establecimiento.service';
 import { InfoTockenService } from '../core-services/info-tocken.service';
-import { SocketService } from '../core-services/socket.service';
+import { SocketLink } from '../core-services/socket-link.service';
 import {
   LoginPersonalAutorizadoComponent,
   MSJ_SIN_SERVIDOR,
@@ -23,7 +23,7 @@ const track =
   };
 
 let reply: Subject<unknown>;
-let socket: { isSocketOpen: boolean; closeConnection: ReturnType<typeof vi.fn> };
+let socket: { isSocketOpen: boolean; closeConnection: ReturnType<typeof vi.fn<() => void>> };
 let navigate: ReturnType<typeof vi.fn>;
 
 function crear(): ComponentFixture<LoginPersonalAutorizadoComponent> {
@@ -35,7 +35,19 @@ function crear(): ComponentFixture<LoginPersonalAutorizadoComponent> {
     providers: [
       { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
       { provide: Router, useValue: { navigate } },
-      { provide: SocketService, useValue: socket },
+      {
+        provide: SocketLink,
+        useFactory: () => {
+          const link = new SocketLink();
+          link.attach({
+            get isSocketOpen() {
+              return socket.isSocketOpen;
+            },
+            closeConnection: () => socket.closeConnection(),
+          });
+          return link;
+        },
+      },
       {
         provide: AuthServiceSotrage,
         useValue: {
@@ -93,7 +105,7 @@ const texto = (f: ComponentFixture<LoginPersonalAutorizadoComponent>) => {
 
 beforeEach(() => {
   localStorage.clear();
-  socket = { isSocketOpen: false, closeConnection: vi.fn() };
+  socket = { isSocketOpen: false, closeConnection: vi.fn<() => void>() };
 });
 afterEach(() => {
   vi.useRealTimers();

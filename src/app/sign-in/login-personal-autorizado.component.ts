@@ -5,7 +5,7 @@ import { timeout } from 'rxjs';
 import { AuthServiceSotrage } from '../core-services/auth-service-sotrage.service';
 import { EstablecimientoService } from '../core-services/establecimiento.service';
 import { InfoTockenService } from '../core-services/info-tocken.service';
-import { SocketService } from '../core-services/socket.service';
+import { SocketLink } from '../core-services/socket-link.service';
 import { storageClearAll, storageRead, storageWrite } from '../core-services/storage.service';
 import { UsuarioAutorizadoModel } from '../core-services/usuario-autorizado.model';
 import { RespuestaHttpModel } from '../core-services/respuesta-http.model';
@@ -51,7 +51,7 @@ export class LoginPersonalAutorizadoComponent implements OnInit {
     private readonly authService: AuthServiceSotrage,
     private readonly infoTockenService: InfoTockenService,
     private readonly establecimientoService: EstablecimientoService,
-    private readonly socketService: SocketService,
+    private readonly socketLink: SocketLink,
     private readonly router: Router,
   ) {}
 
@@ -75,7 +75,7 @@ export class LoginPersonalAutorizadoComponent implements OnInit {
     }
     if (punto !== null) storageWrite(KEY_PUNTO, punto);
 
-    if (this.socketService.isSocketOpen) this.socketService.closeConnection();
+    this.socketLink.closeIfOpen();
   }
 
   get isFormListo(): boolean {

@@ -117,3 +117,15 @@ export function grupo(
     ...overrides,
   });
 }
+
+/** Three fetched option groups of six options each, as the item editor leaves them. */
+export function withOptions(it: ItemModel): void {
+  it.subitems = [1, 2, 3].map((g) =>
+    grupo(
+      `GRUPO ${g}`,
+      Array.from({ length: 6 }, (_, o) =>
+        opcion(Number(it.iditem) * 100 + g * 10 + o, { idproducto: 500 + o, idporcion: g }),
+      ),
+    ),
+  );
+}

@@ -154,8 +154,8 @@ describe('the search list is made when first needed', () => {
     busqueda.build(second);
     expect(ids(busqueda.filtrar('ceviche'))).toEqual([1, 2]);
     // The second menu, one dish shorter than the first.
-    expect(busqueda.entries).toHaveLength(5);
+    expect(busqueda.entries).toHaveLength(4);
     busqueda.prepararAhora();
-    expect(busqueda.entries).toHaveLength(5);
+    expect(busqueda.entries).toHaveLength(4);
   });
 });

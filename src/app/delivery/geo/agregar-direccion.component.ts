@@ -180,12 +180,13 @@ export class AgregarDireccionComponent implements OnInit, AfterViewInit, OnDestr
     this.address = place.formatted_address;
     if (!place.location) return;
     this.setPosition(place.location);
-    this.mapCenter = { ...place.location };
     this.isChangeDireccion = false;
     this.timers.after(500, () => (this.isChangeDireccion = true));
   }
 
   private setPosition(p: GeoPoint): void {
+    // The map is about to centre there; the refresh this change runs takes that point.
+    this.mapCenter = { ...p };
     this.latitude = p.lat;
     this.longitude = p.lng;
     this.zoom = 17;

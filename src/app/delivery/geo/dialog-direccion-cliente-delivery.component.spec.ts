@@ -244,7 +244,10 @@ describe('address dialog', () => {
     await open({ data: { idcliente: 501, isFromComercio: true } });
     bed();
     fixture.componentInstance.loadDireccionesAgregadas();
-    openCalls(http, 'delivery/get-direccion-cliente')[0].flush({ success: true, data: structuredClone(SAVED) });
+    openCalls(http, 'delivery/get-direccion-cliente')[0].flush({
+      success: true,
+      data: structuredClone(SAVED),
+    });
     await settle();
     const rows = [...el.querySelectorAll('.guardada')];
     expect(rows.map((r) => r.querySelector('strong')!.textContent)).toEqual([
@@ -274,7 +277,10 @@ describe('address dialog', () => {
     await open({ data: { idcliente: '' } }, { rows: 'not a list' });
     if (stored !== null) localStorage.setItem('sys::dir_se', stored);
     fixture.componentInstance.loadDireccionesAgregadas();
-    openCalls(http, 'delivery/get-direccion-cliente')[0].flush({ success: true, data: structuredClone(SAVED) });
+    openCalls(http, 'delivery/get-direccion-cliente')[0].flush({
+      success: true,
+      data: structuredClone(SAVED),
+    });
     await settle();
     expect(el.querySelectorAll('.selected')).toHaveLength(0);
     el.querySelector<HTMLButtonElement>('.titulo-atras')!.click();

@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
@@ -17,6 +18,7 @@ export interface GeoBedOptions {
   cliente?: boolean;
   idclienteRecord?: number | string;
   shop?: Record<string, unknown>;
+  providers?: Provider[];
 }
 
 /** A test bed for the address screens: fake maps, a recorded back office, a dialog stand-in. */
@@ -41,6 +43,7 @@ export function geoTestBed(opts: GeoBedOptions = {}) {
         provide: VerifyAuthClientService,
         useValue: { getDataClient: () => ({ idcliente: opts.idclienteRecord }) },
       },
+      ...(opts.providers ?? []),
     ],
   });
   TestBed.inject(EstablecimientoService).set({

@@ -19,6 +19,7 @@ export interface GeoBedOptions {
   idclienteRecord?: number | string;
   shop?: Record<string, unknown>;
   providers?: Provider[];
+  imports?: unknown[];
 }
 
 /** A test bed for the address screens: fake maps, a recorded back office, a dialog stand-in. */
@@ -27,7 +28,7 @@ export function geoTestBed(opts: GeoBedOptions = {}) {
   const maps = new FakeMapsPlatform();
   const close = vi.fn();
   TestBed.configureTestingModule({
-    imports: [DeliveryGeoModule],
+    imports: [DeliveryGeoModule, ...((opts.imports ?? []) as never[])],
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),

@@ -133,4 +133,9 @@ writeFileSync(
     return [0, 0, 0, 0];
   }),
 );
+// The picture of the notice that a shop takes no scheduled orders.
+writeFileSync(
+  'public/assets/images/solicitar-atencion.png',
+  png(80, 80, badge([255, 152, 0, 255])),
+);
 console.log('icons written');

@@ -4,6 +4,7 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 
 import { CheckoutListsModule } from '../checkout/checkout-lists.module';
+import { DeliveryFormsModule } from '../delivery/forms/delivery-forms.module';
 import { DeliveryGeoModule } from '../delivery/geo/delivery-geo.module';
 import { ResumenPedidoComponent } from '../checkout/resumen-pedido.component';
 import { BuscarItemComponent } from '../order-pages/buscar-item.component';
@@ -36,6 +37,7 @@ import { PedidoRoutingModule } from './pedido-routing.module';
     ItemEditModule,
     CheckoutListsModule,
     DeliveryGeoModule,
+    DeliveryFormsModule,
   ],
   exports: [ItemEditModule],
 })

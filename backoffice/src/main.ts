@@ -19,6 +19,7 @@ const backoffice = await startBackoffice({
   jwtSecret: process.env['BACKOFFICE_JWT_SECRET'] || undefined,
   menuSize: wholeEnv('BACKOFFICE_MENU_ITEMS'),
   appOrigin: process.env['BACKOFFICE_APP_ORIGIN'] || undefined,
+  lookupToken: process.env['BACKOFFICE_LOOKUP_TOKEN'] || undefined,
 }).catch((err: unknown) => {
   console.error(`back office failed to start: ${err instanceof Error ? err.message : String(err)}`);
   process.exit(1);

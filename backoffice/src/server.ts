@@ -9,6 +9,7 @@ import { FaultRegistry } from './faults';
 import { filesRouter } from './files';
 import { registerHandlers } from './handlers';
 import { EventLog } from './log';
+import { lookupRouter } from './lookup';
 import { isLoopbackHost, isLoopbackOrigin } from './loopback';
 import { HandlerRegistry } from './registry';
 import { API_BASE, apiRouter } from './rest';
@@ -29,6 +30,8 @@ export interface BackofficeOptions {
   /** Staff token lifetime. Default 12 h. */
   tokenTtlSeconds?: number;
   fixturesDir?: string;
+  /** Bearer token the outside document lookup accepts (the app's TOKEN_CONSULTA). */
+  lookupToken?: string;
 }
 
 export interface Backoffice {
@@ -42,6 +45,8 @@ export interface Backoffice {
 }
 
 const TWELVE_HOURS = 12 * 60 * 60;
+/** A clearly fake lookup token, the one the test builds carry. */
+export const DEFAULT_LOOKUP_TOKEN = 'lookup-token-for-tests';
 
 export async function startBackoffice(opts: BackofficeOptions = {}): Promise<Backoffice> {
   const host = opts.host ?? '127.0.0.1';
@@ -92,6 +97,7 @@ export async function startBackoffice(opts: BackofficeOptions = {}): Promise<Bac
 
   app.use('/__control', controlRouter({ log, faults, hub, state: () => state, reset }));
   app.use(API_BASE, apiRouter({ registry, log, faults, tokens }));
+  app.use('/api/services', lookupRouter(log, opts.lookupToken ?? DEFAULT_LOOKUP_TOKEN));
   app.use(filesRouter(fixtures.images));
   app.use((_req, res) => {
     res.status(404).json({ success: false, error: 'not found' });

@@ -1,5 +1,6 @@
 import type { HandlerContext } from '../context';
 import * as clock from './clock';
+import * as consultaDocumento from './consulta-documento';
 import * as direcciones from './direcciones';
 import * as entry from './entry';
 import * as initialData from './initial-data';
@@ -32,6 +33,7 @@ export const HANDLER_MODULES: ReadonlyArray<{ register(ctx: HandlerContext): voi
   entry,
   orders,
   direcciones,
+  consultaDocumento,
 ];
 
 export function registerHandlers(ctx: HandlerContext): void {

@@ -12,9 +12,9 @@ import * as pasarela from './handlers/pasarela';
 import { registerHandlers } from './handlers';
 import { spokenAnswer } from './handlers/speech';
 import { EventLog } from './log';
+import { lookupRouter } from './lookup';
 import { isLoopbackHost, isLoopbackOrigin } from './loopback';
 import { HandlerRegistry } from './registry';
-import { lookupRouter } from './lookup';
 import { API_BASE, apiRouter } from './rest';
 import { attachSockets } from './sockets';
 import { buildState, loadFixtures, type BackofficeState } from './state';
@@ -50,6 +50,7 @@ export interface Backoffice {
 }
 
 const TWELVE_HOURS = 12 * 60 * 60;
+/** A clearly fake lookup token, the one the test builds carry. */
 
 export async function startBackoffice(opts: BackofficeOptions = {}): Promise<Backoffice> {
   const host = opts.host ?? '127.0.0.1';

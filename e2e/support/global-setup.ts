@@ -54,6 +54,9 @@ export async function buildAgainst(
   const env = {
     ...process.env,
     TOKEN_CONSULTA: TEST_TOKEN_CONSULTA,
+    // A clearly fake maps key, so screens that need maps load them; the browser tests serve a
+    // stand-in for the maps script (support/fake-maps.ts), so the key never reaches Google.
+    MAPS_KEY: 'fake-maps-key-for-tests',
     ...extraEnv,
     BACKOFFICE_URL: backofficeUrl,
   };

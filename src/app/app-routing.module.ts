@@ -9,6 +9,8 @@ import { PreloadAfterFirstScreen } from './shell/preload-after-start.strategy';
 const inicio = () => import('./shell/inicio.module').then((m) => m.InicioModule);
 
 const routes: Routes = [
+  // First, so that the start area's catch-all redirect never takes a test page's address.
+  ...HARNESS_ROUTES,
   { path: '', loadChildren: inicio },
   { path: '#', loadChildren: inicio },
   { path: 'home', loadChildren: inicio },
@@ -17,7 +19,6 @@ const routes: Routes = [
     loadChildren: () => import('./shell/pedido.module').then((m) => m.PedidoModule),
     canActivate: [AuthGuard],
   },
-  ...HARNESS_ROUTES,
 ];
 
 @NgModule({

@@ -2,6 +2,8 @@ import type { HandlerContext } from '../context';
 import * as clock from './clock';
 import * as customerPhone from './customer-phone';
 import * as cuentaCliente from './cuenta-cliente';
+import * as consultaDocumento from './consulta-documento';
+import * as direcciones from './direcciones';
 import * as entry from './entry';
 import * as initialData from './initial-data';
 import * as mesas from './mesas';
@@ -36,6 +38,8 @@ export const HANDLER_MODULES: ReadonlyArray<{ register(ctx: HandlerContext): voi
   orders,
   speech,
   cuentaCliente,
+  direcciones,
+  consultaDocumento,
 ];
 
 export function registerHandlers(ctx: HandlerContext): void {

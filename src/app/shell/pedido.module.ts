@@ -5,6 +5,8 @@ import { FormsModule } from '@angular/forms';
 
 import { CheckoutDialogsModule } from '../checkout/checkout-dialogs.module';
 import { CheckoutListsModule } from '../checkout/checkout-lists.module';
+import { DeliveryFormsModule } from '../delivery/forms/delivery-forms.module';
+import { DeliveryGeoModule } from '../delivery/geo/delivery-geo.module';
 import { ResumenPedidoComponent } from '../checkout/resumen-pedido.component';
 import { BuscarItemComponent } from '../order-pages/buscar-item.component';
 import { BusquedaComponent } from '../order-pages/busqueda.component';
@@ -40,6 +42,8 @@ import { PedidoRoutingModule } from './pedido-routing.module';
     CheckoutListsModule,
     CheckoutDialogsModule,
     OrderPagesSharedModule,
+    DeliveryGeoModule,
+    DeliveryFormsModule,
   ],
   exports: [ItemEditModule, OrderPagesSharedModule],
 })

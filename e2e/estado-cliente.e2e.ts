@@ -145,11 +145,13 @@ describe('the customer\'s "Estado" tab', () => {
       body: JSON.stringify({ num_mesa: '12' }),
     });
     expect(await res.json()).toMatchObject({ ok: true, closed: 1, clientes: 1 });
+    // A totals request the screen had already timed may still land just after the payment;
+    // the one the payment triggers finds the table paid.
     await expect
-      .poll(async () => (await rest('pedido', 'lacuenta-cliente-totales', since)).length)
-      .toBeGreaterThan(0);
-    const [totales] = await rest('pedido', 'lacuenta-cliente-totales', since);
-    expect(totales['reply']).toEqual({ success: true, data: [{ importe: 0 }] });
+      .poll(async () =>
+        (await rest('pedido', 'lacuenta-cliente-totales', since)).map((e) => e['reply']),
+      )
+      .toContainEqual({ success: true, data: [{ importe: 0 }] });
   });
 
   it("the menu's rating strip opens the shop's opinions", async () => {

@@ -1,5 +1,7 @@
 import { Routes } from '@angular/router';
 
+const PAGINAS_CLIENTE = ['lector-qr', 'lector-success', 'login-client', 'callback-auth'];
+
 // The browser-test build's extra pages; the shipped route tables stay as they are.
 export const HARNESS_ROUTES: Routes = [
   { path: 'harness', loadChildren: () => import('./harness.module').then((m) => m.HarnessModule) },
@@ -11,10 +13,11 @@ export const HARNESS_ROUTES: Routes = [
     path: 'checkout-dialogos',
     loadChildren: () => import('./dialogos-harness.module').then((m) => m.DialogosHarnessModule),
   },
-  // The customer pages at their own paths: "lector-qr", "lector-success", "login-client",
-  // "callback-auth".
+  // The customer pages at their own paths. The harness routes come before the start area, so
+  // this entry must take only those four addresses, never "/".
   {
-    path: '',
+    matcher: (segments) =>
+      segments.length > 0 && PAGINAS_CLIENTE.includes(segments[0].path) ? { consumed: [] } : null,
     loadChildren: () => import('../../src/app/sign-in/cliente.module').then((m) => m.ClienteModule),
   },
 ];

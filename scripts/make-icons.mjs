@@ -103,4 +103,34 @@ const badge = (colour) => (u, v) => {
 writeFileSync('public/assets/images/promo-ceviche.png', png(96, 96, badge([233, 30, 99, 255])));
 writeFileSync('public/assets/images/promo-bebida.png', png(96, 96, badge([3, 169, 244, 255])));
 writeFileSync('public/assets/images/promo-app.png', png(96, 96, badge([255, 152, 0, 255])));
+// Map pictures: the fixed pin of the address map (tip at 20, 44 of 45 x 45), the destination
+// pin and the courier of the small map.
+const pin = (colour, tipX, tipY) => (u, v) => {
+  const cx = tipX,
+    cy = 0.36,
+    r = 0.3;
+  const d = Math.hypot(u - cx, v - cy);
+  if (d < 0.11) return white;
+  if (d < r) return colour;
+  // The point below the head narrows to the tip.
+  if (v > cy && v <= tipY) {
+    const half = r * (1 - (v - cy) / (tipY - cy));
+    if (Math.abs(u - cx) < half) return colour;
+  }
+  return [0, 0, 0, 0];
+};
+writeFileSync(
+  'public/assets/images/marcador-de-mapa.png',
+  png(45, 45, pin([211, 47, 47, 255], 20 / 45, 44 / 45)),
+);
+writeFileSync('public/assets/images/placeholder.png', png(60, 60, pin(theme, 0.5, 0.98)));
+writeFileSync(
+  'public/assets/images/delivery-man.png',
+  png(50, 50, (u, v) => {
+    const d = Math.hypot(u - 0.5, v - 0.5);
+    if (d < 0.12 && v < 0.5) return white;
+    if (d < 0.46) return accent;
+    return [0, 0, 0, 0];
+  }),
+);
 console.log('icons written');

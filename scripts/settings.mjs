@@ -16,6 +16,7 @@ export const SETTING_NAMES = {
   TOKEN_SMS: '',
   VAPID_PUBLIC: '',
   MAPS_KEY: '',
+  MAPS_MARKER_URL: 'https://maps.gstatic.com/mapfiles/markers2/marker.png',
   IP_LOOKUP_URL: '',
   AUTH_DOMAIN: '',
   AUTH_CLIENT_ID: '',

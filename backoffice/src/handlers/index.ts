@@ -1,5 +1,6 @@
 import type { HandlerContext } from '../context';
 import * as clock from './clock';
+import * as direcciones from './direcciones';
 import * as entry from './entry';
 import * as initialData from './initial-data';
 import * as mesas from './mesas';
@@ -32,6 +33,7 @@ export const HANDLER_MODULES: ReadonlyArray<{ register(ctx: HandlerContext): voi
   entry,
   orders,
   speech,
+  direcciones,
 ];
 
 export function registerHandlers(ctx: HandlerContext): void {

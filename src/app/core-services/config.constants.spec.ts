@@ -10,6 +10,7 @@ const base = {
   TOKEN_SMS: '',
   VAPID_PUBLIC: '',
   MAPS_KEY: '',
+  MAPS_MARKER_URL: 'https://maps.gstatic.com/mapfiles/markers2/marker.png',
   IP_LOOKUP_URL: '',
   AUTH_DOMAIN: 'tenant.auth.example',
   AUTH_CLIENT_ID: 'abc',

@@ -52,6 +52,7 @@ export function buildConfig(
     TOKEN_SMS: settings.TOKEN_SMS,
     VAPID_PUBLIC: settings.VAPID_PUBLIC,
     MAPS_KEY: settings.MAPS_KEY,
+    MAPS_MARKER_URL: settings.MAPS_MARKER_URL,
     IP_LOOKUP_URL: settings.IP_LOOKUP_URL,
     auth: {
       domain,
@@ -91,6 +92,7 @@ export const TOKEN_CONSULTA = CONFIG.TOKEN_CONSULTA;
 export const TOKEN_SMS = CONFIG.TOKEN_SMS;
 export const VAPID_PUBLIC = CONFIG.VAPID_PUBLIC;
 export const MAPS_KEY = CONFIG.MAPS_KEY;
+export const MAPS_MARKER_URL = CONFIG.MAPS_MARKER_URL;
 export const IP_LOOKUP_URL = CONFIG.IP_LOOKUP_URL;
 export const AUTH_CONFIG = CONFIG.auth;
 export const SHELL_CONFIG = CONFIG.shell;

@@ -7,6 +7,10 @@ export interface ShellPlugins {
   App?: {
     addListener?: (event: 'appUrlOpen', cb: (data: { url?: unknown }) => void) => unknown;
   };
+  Geolocation?: {
+    requestPermissions?: () => Promise<unknown> | unknown;
+    getCurrentPosition?: () => Promise<{ coords: { latitude: number; longitude: number } }>;
+  };
   Browser?: {
     open?: (opts: { url: string; windowName?: string }) => Promise<unknown> | unknown;
     close?: () => Promise<unknown> | unknown;

@@ -4,6 +4,7 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 
 import { CheckoutListsModule } from '../checkout/checkout-lists.module';
+import { DeliveryGeoModule } from '../delivery/geo/delivery-geo.module';
 import { ResumenPedidoComponent } from '../checkout/resumen-pedido.component';
 import { BuscarItemComponent } from '../order-pages/buscar-item.component';
 import { BusquedaComponent } from '../order-pages/busqueda.component';
@@ -34,6 +35,7 @@ import { PedidoRoutingModule } from './pedido-routing.module';
     ComponentesModule,
     ItemEditModule,
     CheckoutListsModule,
+    DeliveryGeoModule,
   ],
   exports: [ItemEditModule],
 })

@@ -1,0 +1,44 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { GoogleMap, MapMarker } from '@angular/google-maps';
+import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
+
+import { MaterialModule } from '../../shell/material.module';
+import { AgregarDireccionComponent } from './agregar-direccion.component';
+import { DialogDireccionClienteDeliveryComponent } from './dialog-direccion-cliente-delivery.component';
+import { DialogSelectDireccionComponent } from './dialog-select-direccion.component';
+import { DirectionsMapDirectiveDirective } from './directions-map-directive.directive';
+import { EstadoGuardarComponent } from './estado-guardar.component';
+import { EstadoMapaComponent } from './estado-mapa.component';
+import { MapaSoloComponent } from './mapa-solo.component';
+import { SelectCiudadDeliveryComponent } from './select-ciudad-delivery.component';
+import { SeleccionarDireccionComponent } from './seleccionar-direccion.component';
+import { SeleccionarUbicacionDeliveryComponent } from './seleccionar-ubicacion-delivery.component';
+
+const DECLARATIONS = [
+  DialogDireccionClienteDeliveryComponent,
+  AgregarDireccionComponent,
+  SeleccionarDireccionComponent,
+  SelectCiudadDeliveryComponent,
+  DialogSelectDireccionComponent,
+  SeleccionarUbicacionDeliveryComponent,
+  MapaSoloComponent,
+  DirectionsMapDirectiveDirective,
+];
+
+/** Addresses on the map, the choosers and the map views; loaded with the order area only. */
+@NgModule({
+  declarations: [...DECLARATIONS, EstadoMapaComponent, EstadoGuardarComponent],
+  imports: [
+    CommonModule,
+    FormsModule,
+    ReactiveFormsModule,
+    MaterialModule,
+    MatProgressSpinnerModule,
+    GoogleMap,
+    MapMarker,
+  ],
+  exports: [...DECLARATIONS, GoogleMap, MapMarker],
+})
+export class DeliveryGeoModule {}

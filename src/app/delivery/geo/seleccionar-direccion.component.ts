@@ -1,0 +1,59 @@
+import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
+
+import { CrudHttpService } from '../../core-services/crud-http.service';
+import { rowsOf } from '../../core-services/payload-guards';
+import { VerifyAuthClientService } from '../../core-services/verify-auth-client.service';
+import { DeliveryDireccionCliente } from './delivery-direccion-cliente.model';
+
+/** A customer's saved delivery addresses; a tap hands the row on. */
+@Component({
+  selector: 'app-seleccionar-direccion',
+  standalone: false,
+  template: `
+    <ul class="lista">
+      @for (d of listDirecciones; track $index) {
+        <li>
+          <button type="button" class="fila columna" matRipple (click)="selected(d)">
+            <strong>{{ d.titulo }}</strong>
+            <span>{{ d.direccion }}</span>
+            <small>{{ d.referencia }}</small>
+          </button>
+        </li>
+      }
+    </ul>
+  `,
+  styleUrls: ['./geo-lista.scss'],
+  styles: ['.columna { flex-direction: column; align-items: flex-start; }'],
+})
+export class SeleccionarDireccionComponent implements OnInit {
+  @Input() idClienteBuscar: number | string | null | undefined;
+  @Output() direccionSelected = new EventEmitter<DeliveryDireccionCliente>();
+
+  private readonly crudService = inject(CrudHttpService);
+  private readonly verifyClientService = inject(VerifyAuthClientService);
+
+  idClienteDirecciones: number | string | null | undefined;
+  listDirecciones: DeliveryDireccionCliente[] = [];
+
+  ngOnInit(): void {
+    this.idClienteDirecciones =
+      this.idClienteBuscar ?? this.verifyClientService.getDataClient().idcliente;
+    this.loadDireccion();
+  }
+
+  loadDireccion(): void {
+    this.listDirecciones = [];
+    const id = this.idClienteDirecciones;
+    if (id === undefined || id === null || String(id) === '' || String(id) === '0') return;
+    this.crudService
+      .postFree({ idcliente: id }, 'delivery', 'get-direccion-cliente', false)
+      .subscribe({
+        next: (reply) => (this.listDirecciones = rowsOf(reply) as DeliveryDireccionCliente[]),
+        error: () => undefined,
+      });
+  }
+
+  selected(d: DeliveryDireccionCliente): void {
+    this.direccionSelected.emit(d);
+  }
+}

@@ -1,0 +1,60 @@
+import { Location } from '@angular/common';
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+
+import { VerifyAuthClientService } from '../../core-services/verify-auth-client.service';
+import { DeliveryDireccionCliente } from './delivery-direccion-cliente.model';
+
+/** The delivery-address page: saved addresses and the add form on one page. */
+@Component({
+  selector: 'app-seleccionar-ubicacion-delivery',
+  standalone: false,
+  template: `
+    <header class="cabecera">
+      <button mat-icon-button type="button" aria-label="Volver" (click)="volver()">
+        <mat-icon>arrow_back</mat-icon>
+      </button>
+      <h1>Direccion de entrega</h1>
+    </header>
+    <app-seleccionar-direccion
+      (direccionSelected)="setDireccion($event)"
+    ></app-seleccionar-direccion>
+    <app-agregar-direccion (saveDireccionOk)="setDireccion($event)"></app-agregar-direccion>
+  `,
+  styles: [
+    `
+      :host {
+        display: block;
+        padding: 8px 16px;
+      }
+      .cabecera {
+        display: flex;
+        align-items: center;
+        gap: 4px;
+      }
+      h1 {
+        font-size: 18px;
+        margin: 0;
+      }
+    `,
+  ],
+})
+export class SeleccionarUbicacionDeliveryComponent {
+  private readonly verifyClientService = inject(VerifyAuthClientService);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+
+  setDireccion(d: DeliveryDireccionCliente): void {
+    this.verifyClientService.getDataClient();
+    this.verifyClientService.setDireccionDeliverySelected(d);
+    this.goZonaEstablecimiento();
+  }
+
+  goZonaEstablecimiento(): void {
+    void this.router.navigate(['/zona-delivery']);
+  }
+
+  volver(): void {
+    this.location.back();
+  }
+}

@@ -1,0 +1,80 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { MATERIAL_ANIMATIONS } from '@angular/material/core';
+import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
+import { vi } from 'vitest';
+
+import { EstablecimientoService } from '../../../core-services/establecimiento.service';
+import { InfoTockenService } from '../../../core-services/info-tocken.service';
+import { VerifyAuthClientService } from '../../../core-services/verify-auth-client.service';
+import { DeliveryGeoModule } from '../delivery-geo.module';
+import { MAPS_PLATFORM } from '../maps-platform';
+import { FakeMapsPlatform } from './fake-maps-platform';
+
+export interface GeoBedOptions {
+  data?: unknown;
+  cliente?: boolean;
+  idclienteRecord?: number | string;
+  shop?: Record<string, unknown>;
+  providers?: Provider[];
+  imports?: unknown[];
+}
+
+/** A test bed for the address screens: fake maps, a recorded back office, a dialog stand-in. */
+export function geoTestBed(opts: GeoBedOptions = {}) {
+  localStorage.clear();
+  const maps = new FakeMapsPlatform();
+  const close = vi.fn();
+  TestBed.configureTestingModule({
+    imports: [DeliveryGeoModule, ...((opts.imports ?? []) as never[])],
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
+      { provide: MAPS_PLATFORM, useValue: maps },
+      { provide: MAT_DIALOG_DATA, useValue: opts.data ?? null },
+      { provide: MatDialogRef, useValue: { close } },
+      {
+        provide: InfoTockenService,
+        useValue: { getInfoUs: () => (opts.cliente ? { isCliente: true } : { idsede: 12 }) },
+      },
+      {
+        provide: VerifyAuthClientService,
+        useValue: { getDataClient: () => ({ idcliente: opts.idclienteRecord }) },
+      },
+      ...(opts.providers ?? []),
+    ],
+  });
+  TestBed.inject(EstablecimientoService).set({
+    idsede: 12,
+    ciudad: 'LIMA',
+    latitude: '-12.1289105',
+    longitude: '-77.0297311',
+    ...opts.shop,
+  });
+  return { maps, close, http: () => TestBed.inject(HttpTestingController) };
+}
+
+/** Every request to one REST route still open. */
+export function openCalls(http: HttpTestingController, route: string) {
+  return http.match((r) => r.url.endsWith('/api.pwa/v3/' + route));
+}
+
+export function text(el: HTMLElement): string {
+  return (el.textContent ?? '').replace(/\s+/g, ' ').trim();
+}
+
+export function buttonByText(root: HTMLElement, label: string): HTMLButtonElement {
+  const b = [...root.querySelectorAll('button')].find(
+    (x) => text(x) === label || text(x).endsWith(' ' + label),
+  );
+  if (!b) throw new Error(`no button "${label}" in: ${text(root)}`);
+  return b as HTMLButtonElement;
+}
+
+export function typeInto(input: HTMLInputElement, value: string): void {
+  input.value = value;
+  input.dispatchEvent(new Event('input'));
+}

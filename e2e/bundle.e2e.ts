@@ -30,6 +30,8 @@ describe('built bundle', () => {
       SAMPLE_WAITER.pass,
       SAMPLE_CASHIER.pass,
       inject('jwtSecret'),
+      inject('gatewayPassword'),
+      Buffer.from(`integraciones@example.pe:${inject('gatewayPassword')}`).toString('base64'),
       ...users.flatMap((u) => [u.salt, u.hash]).filter((s): s is string => !!s),
     ];
     for (const s of secrets)

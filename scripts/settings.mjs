@@ -23,6 +23,14 @@ export const SETTING_NAMES = {
   AUTH_CALLBACK_URL: '',
   APP_ID: 'pe.mirtal.zava',
   NATIVE_CALLBACK_SEGMENT: 'capacitor',
+  // Card gateway: empty addresses point at the local back office's stand-in gateway.
+  PAY_SESSION_URL: '',
+  PAY_AUTHORIZATION_URL: '',
+  PAY_CHECKOUT_JS_URL: '',
+  PAY_MERCHANT_ID: '100000001',
+  PAY_LOGO_URL: '',
+  PAY_TERMS_URL: '',
+  PAY_TOKEN_URL: '',
 };
 
 export function readSettings(env = process.env) {

@@ -2,11 +2,14 @@ import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
+import { instalarPasarela } from './app/checkout/pasarela/pasarela-instalar';
 import { environment } from './environments/environment';
 
 if (environment.production) {
   enableProdMode();
 }
+
+instalarPasarela();
 
 platformBrowser()
   .bootstrapModule(AppModule)

@@ -19,6 +19,11 @@ const backoffice = await startBackoffice({
   jwtSecret: process.env['BACKOFFICE_JWT_SECRET'] || undefined,
   menuSize: wholeEnv('BACKOFFICE_MENU_ITEMS'),
   appOrigin: process.env['BACKOFFICE_APP_ORIGIN'] || undefined,
+  gateway: {
+    user: process.env['BACKOFFICE_GATEWAY_USER'] || undefined,
+    password: process.env['BACKOFFICE_GATEWAY_PASSWORD'] || undefined,
+    merchantId: process.env['BACKOFFICE_GATEWAY_MERCHANT'] || undefined,
+  },
 }).catch((err: unknown) => {
   console.error(`back office failed to start: ${err instanceof Error ? err.message : String(err)}`);
   process.exit(1);

@@ -7,6 +7,8 @@ import type { HandlerContext } from './context';
 import { controlRouter } from './control';
 import { FaultRegistry } from './faults';
 import { filesRouter } from './files';
+import { basicCredential, gatewayRouter } from './gateway';
+import * as pasarela from './handlers/pasarela';
 import { registerHandlers } from './handlers';
 import { spokenAnswer } from './handlers/speech';
 import { EventLog } from './log';
@@ -30,6 +32,8 @@ export interface BackofficeOptions {
   /** Staff token lifetime. Default 12 h. */
   tokenTtlSeconds?: number;
   fixturesDir?: string;
+  /** The stand-in card gateway's API user, password and merchant code. Default: a random password per server. */
+  gateway?: { user?: string; password?: string; merchantId?: string };
 }
 
 export interface Backoffice {
@@ -93,6 +97,25 @@ export async function startBackoffice(opts: BackofficeOptions = {}): Promise<Bac
 
   app.use('/__control', controlRouter({ log, faults, hub, state: () => state, reset }));
   app.use(API_BASE, apiRouter({ registry, log, faults, tokens }));
+  const gw = {
+    user: opts.gateway?.user ?? 'integraciones@example.pe',
+    password: opts.gateway?.password ?? randomBytes(18).toString('base64url'),
+    merchantId: opts.gateway?.merchantId ?? '100000001',
+  };
+  app.use('/gateway', gatewayRouter({ ...gw, state: () => state, log }));
+  // The public IP lookup and the shop's terms page, as the card panel asks for them.
+  app.get('/ip-lookup', (req, res) => {
+    const ip = (req.socket.remoteAddress ?? '').replace(/^::ffff:/, '');
+    if (req.query['format'] === 'json') res.json({ ip });
+    else res.type('text/plain').send(ip);
+  });
+  app.get('/terminos-y-condiciones', (_req, res) => {
+    res
+      .type('text/html')
+      .send(
+        '<!doctype html><meta charset="utf-8"><title>Terminos y condiciones</title><h1>Terminos y condiciones</h1><p>Pagos con tarjeta procesados por la pasarela del comercio.</p>',
+      );
+  });
   app.use(filesRouter(fixtures.images, (name) => spokenAnswer(state, name)));
   app.use((_req, res) => {
     res.status(404).json({ success: false, error: 'not found' });
@@ -131,6 +154,17 @@ export async function startBackoffice(opts: BackofficeOptions = {}): Promise<Bac
     now: () => new Date(state.clock ?? Date.now()),
   };
   registerHandlers(ctx);
+  let selfUrl = '';
+  pasarela.register(ctx, {
+    securityToken: async () => {
+      const res = await fetch(`${selfUrl}/gateway/api.security/v1/security`, {
+        method: 'POST',
+        headers: { Authorization: basicCredential(gw.user, gw.password), Accept: '*/*' },
+      });
+      if (!res.ok) throw new Error(`security service answered ${res.status}`);
+      return res.text();
+    },
+  });
   for (const [name, setup] of registry.namespaces) setup(hub.io.of(name));
 
   await new Promise<void>((resolve, reject) => {
@@ -142,6 +176,7 @@ export async function startBackoffice(opts: BackofficeOptions = {}): Promise<Bac
   });
   const port = (httpServer.address() as AddressInfo).port;
   const urlHost = host.includes(':') ? `[${host}]` : host;
+  selfUrl = `http://${urlHost}:${port}`;
 
   return {
     url: `http://${urlHost}:${port}`,

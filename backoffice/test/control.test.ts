@@ -61,13 +61,13 @@ describe('log', () => {
     await client.waitFor('finishLoadDataInitial');
     const { last } = (await call(env.bo, 'GET', '/__control/log')).json;
     // An event no handler knows.
-    client.socket.emit('notificar-pago-pwa', { iditem: 1001, cantidad: 24 });
+    client.socket.emit('evento-sin-handler', { iditem: 1001, cantidad: 24 });
     client.socket.emit('search-subitems-del-item', 1001, () => undefined);
     await client.socket.emitWithAck('search-subitems-del-item', 1002);
 
     const later = await logEntries(env.bo, last);
     expect(later.map((e: any) => [e.type, e.event])).toEqual([
-      ['socket-event', 'notificar-pago-pwa'],
+      ['socket-event', 'evento-sin-handler'],
       ['socket-event', 'search-subitems-del-item'],
       ['socket-event', 'search-subitems-del-item'],
     ]);

@@ -82,11 +82,17 @@ export async function buildAgainst(
 export default async function setup(project: TestProject) {
   findChromium();
   const jwtSecret = randomBytes(32).toString('hex');
+  // The card gateway's API password lives only in the back office, never in a build.
+  const gatewayPassword = randomBytes(18).toString('base64url');
   const closers: (() => Promise<void>)[] = [];
   const targets: Target[] = [];
   try {
     for (let i = 0; i < E2E_WORKERS; i++) {
-      const backoffice = await startBackoffice({ port: 0, jwtSecret });
+      const backoffice = await startBackoffice({
+        port: 0,
+        jwtSecret,
+        gateway: { password: gatewayPassword },
+      });
       closers.push(() => backoffice.close());
       const { distDir, harnessDir } = await buildAgainst(backoffice.url, String(i));
       closers.push(async () => {
@@ -112,6 +118,7 @@ export default async function setup(project: TestProject) {
   }
   project.provide('targets', targets);
   project.provide('jwtSecret', jwtSecret);
+  project.provide('gatewayPassword', gatewayPassword);
   return async () => {
     for (const close of closers.reverse()) await close().catch(() => undefined);
   };
@@ -121,5 +128,6 @@ declare module 'vitest' {
   export interface ProvidedContext {
     targets: Target[];
     jwtSecret: string;
+    gatewayPassword: string;
   }
 }

@@ -180,5 +180,7 @@ export abstract class ResumenConfirmacion {
       solo_llevar: false,
       delivery: false,
     };
+    // A reservation needs no table.
+    this.evaluarMesa();
   }
 }

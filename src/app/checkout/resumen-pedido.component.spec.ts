@@ -596,3 +596,41 @@ describe('delivery orders', () => {
     expect(c.frmDelivery).toEqual({});
   });
 });
+
+describe('reservation data', () => {
+  it('a reservation report fills the form, frees the table and marks the send as a reservation', async () => {
+    orderEatIn();
+    openStep();
+    const datos = {
+      nombre_reserva: 'Ana Torres',
+      empresa: 'ACME',
+      referencia: '',
+      telefono: '987654321',
+      hora_reserva: '9:30 PM',
+      num_personas: 4,
+      reserva: true,
+      solo_llevar: false,
+      delivery: false,
+    };
+    c.getDatosFormConfirmaReserva({
+      formIsValid: true,
+      formData: datos,
+      fromReserva: true,
+    } as never);
+    expect(c.frmConfirma).toMatchObject({
+      nummesa: '',
+      referencia: 'Ana Torres ACME 9:30 PM',
+      reserva: true,
+    });
+    render();
+    boton('Enviar Pedido')!.click();
+    vi.advanceTimersByTime(1400);
+    const [msg] = socket.mensajes();
+    // Staff send the reservation's reference; only a reservation customer's header carries the data.
+    expect(msg.dataPedido.p_header).toMatchObject({
+      reservar: 1,
+      r: 'Ana Torres ACME 9:30 PM',
+      arrDatosReserva: {},
+    });
+  });
+});

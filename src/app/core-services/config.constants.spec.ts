@@ -17,9 +17,41 @@ const base = {
   AUTH_CALLBACK_URL: 'https://app.example.pe',
   APP_ID: 'pe.example.app',
   NATIVE_CALLBACK_SEGMENT: 'capacitor',
+  PAY_SESSION_URL: '',
+  PAY_AUTHORIZATION_URL: '',
+  PAY_CHECKOUT_JS_URL: '',
+  PAY_MERCHANT_ID: '100000001',
+  PAY_LOGO_URL: '',
+  PAY_TERMS_URL: '',
+  PAY_TOKEN_URL: '',
 };
 
 describe('configuration constants', () => {
+  it('card gateway addresses default to the back office stand-in; set ones are kept', () => {
+    const c = buildConfig(base, 'web');
+    expect(c.pasarela).toEqual({
+      sessionUrl: 'https://api.example.pe/gateway/api.ecommerce/v2/ecommerce/token/session/',
+      authorizationUrl:
+        'https://api.example.pe/gateway/api.authorization/v3/authorization/ecommerce/',
+      checkoutJsUrl: 'https://api.example.pe/gateway/checkout/checkout.js',
+      merchantId: '100000001',
+      logoUrl: 'assets/icons/logo_app.png',
+      termsUrl: 'https://api.example.pe/terminos-y-condiciones',
+      tokenUrl: 'https://api.example.pe/api.pwa/v3/transaction/token-pasarela',
+    });
+    expect(c.IP_LOOKUP_URL).toBe('https://api.example.pe/ip-lookup/');
+    const set = buildConfig(
+      {
+        ...base,
+        PAY_CHECKOUT_JS_URL: 'https://pasarela.example/checkout.js',
+        IP_LOOKUP_URL: 'https://ip.example/',
+      },
+      'web',
+    );
+    expect(set.pasarela.checkoutJsUrl).toBe('https://pasarela.example/checkout.js');
+    expect(set.IP_LOOKUP_URL).toBe('https://ip.example/');
+  });
+
   it.each([
     ['https://api.example.pe', 'https://api.example.pe/api.pwa/v3', 'https://api.example.pe/'],
     ['https://api.example.pe/', 'https://api.example.pe/api.pwa/v3', 'https://api.example.pe/'],

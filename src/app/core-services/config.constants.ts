@@ -30,6 +30,7 @@ export function buildConfig(
   const backoffice = baseAddress(settings.BACKOFFICE_URL);
   const imageHost = settings.IMAGE_HOST || backoffice;
   const lookup = baseAddress(settings.LOOKUP_URL || backoffice);
+  const gateway = `${backoffice}/gateway`;
   const appId = settings.APP_ID;
   const domain = settings.AUTH_DOMAIN;
   const webCallback = settings.AUTH_CALLBACK_URL
@@ -53,7 +54,19 @@ export function buildConfig(
     VAPID_PUBLIC: settings.VAPID_PUBLIC,
     MAPS_KEY: settings.MAPS_KEY,
     MAPS_MARKER_URL: settings.MAPS_MARKER_URL,
-    IP_LOOKUP_URL: settings.IP_LOOKUP_URL,
+    IP_LOOKUP_URL: settings.IP_LOOKUP_URL || `${backoffice}/ip-lookup/`,
+    pasarela: {
+      sessionUrl:
+        settings.PAY_SESSION_URL || `${gateway}/api.ecommerce/v2/ecommerce/token/session/`,
+      authorizationUrl:
+        settings.PAY_AUTHORIZATION_URL ||
+        `${gateway}/api.authorization/v3/authorization/ecommerce/`,
+      checkoutJsUrl: settings.PAY_CHECKOUT_JS_URL || `${gateway}/checkout/checkout.js`,
+      merchantId: settings.PAY_MERCHANT_ID,
+      logoUrl: settings.PAY_LOGO_URL || 'assets/icons/logo_app.png',
+      termsUrl: settings.PAY_TERMS_URL || `${backoffice}/terminos-y-condiciones`,
+      tokenUrl: settings.PAY_TOKEN_URL || `${backoffice}/api.pwa/v3/transaction/token-pasarela`,
+    },
     auth: {
       domain,
       clientId: settings.AUTH_CLIENT_ID,
@@ -95,4 +108,5 @@ export const MAPS_KEY = CONFIG.MAPS_KEY;
 export const MAPS_MARKER_URL = CONFIG.MAPS_MARKER_URL;
 export const IP_LOOKUP_URL = CONFIG.IP_LOOKUP_URL;
 export const AUTH_CONFIG = CONFIG.auth;
+export const PASARELA_CONFIG = CONFIG.pasarela;
 export const SHELL_CONFIG = CONFIG.shell;

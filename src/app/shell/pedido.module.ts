@@ -3,6 +3,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 
+import { CheckoutDialogsModule } from '../checkout/checkout-dialogs.module';
 import { CheckoutListsModule } from '../checkout/checkout-lists.module';
 import { DeliveryGeoModule } from '../delivery/geo/delivery-geo.module';
 import { ResumenPedidoComponent } from '../checkout/resumen-pedido.component';
@@ -36,6 +37,7 @@ import { PedidoRoutingModule } from './pedido-routing.module';
     ItemEditModule,
     CheckoutListsModule,
     DeliveryGeoModule,
+    CheckoutDialogsModule,
   ],
   exports: [ItemEditModule],
 })

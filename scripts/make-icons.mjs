@@ -144,4 +144,11 @@ for (const [name, colour] of [
 ]) {
   writeFileSync(`public/assets/images/icon-app/${name}.png`, png(64, 64, badge(colour)));
 }
+// Vehicle types the back office names for courier and errand orders.
+for (const [name, colour] of [
+  ['vehiculo-moto', [0, 121, 107, 255]],
+  ['vehiculo-auto', [93, 64, 55, 255]],
+]) {
+  writeFileSync(`public/assets/images/icon-app/${name}.png`, png(64, 64, badge(colour)));
+}
 console.log('icons written');

@@ -3,6 +3,7 @@ import * as clock from './clock';
 import * as direcciones from './direcciones';
 import * as entry from './entry';
 import * as initialData from './initial-data';
+import * as mandados from './mandados';
 import * as mesas from './mesas';
 import * as orders from './orders';
 import * as precuenta from './precuenta';
@@ -34,6 +35,7 @@ export const HANDLER_MODULES: ReadonlyArray<{ register(ctx: HandlerContext): voi
   orders,
   speech,
   direcciones,
+  mandados,
 ];
 
 export function registerHandlers(ctx: HandlerContext): void {

@@ -49,7 +49,14 @@ export async function buildAgainst(
   name: string,
   extraEnv: Record<string, string> = {},
 ): Promise<{ distDir: string; harnessDir: string }> {
-  const env = { ...process.env, ...extraEnv, BACKOFFICE_URL: backofficeUrl };
+  // A clearly fake maps key, so screens that need maps load them; the browser tests serve a
+  // stand-in for the maps script, so the key never reaches Google.
+  const env = {
+    ...process.env,
+    MAPS_KEY: 'fake-maps-key-for-tests',
+    ...extraEnv,
+    BACKOFFICE_URL: backofficeUrl,
+  };
   // A folder per run, so runs side by side never serve each other's build.
   const distDir = join(root, 'dist', `e2e-${process.pid}-${name}`);
   const harnessDir = join(root, 'dist', `e2e-harness-${process.pid}-${name}`);

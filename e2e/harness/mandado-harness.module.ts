@@ -2,14 +2,14 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
-import { DeliveryMandadosModule } from '../../src/app/delivery/forms/delivery-mandados.module';
+import { DeliveryClienteModule } from '../../src/app/delivery/forms/delivery-cliente.module';
 import { MandadoHarnessComponent } from './mandado-harness.component';
 
 @NgModule({
   declarations: [MandadoHarnessComponent],
   imports: [
     CommonModule,
-    DeliveryMandadosModule,
+    DeliveryClienteModule,
     RouterModule.forChild([{ path: '', component: MandadoHarnessComponent }]),
   ],
 })

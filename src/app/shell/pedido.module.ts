@@ -6,7 +6,7 @@ import { FormsModule } from '@angular/forms';
 import { CheckoutDialogsModule } from '../checkout/checkout-dialogs.module';
 import { CheckoutListsModule } from '../checkout/checkout-lists.module';
 import { DeliveryGeoModule } from '../delivery/geo/delivery-geo.module';
-import { DeliveryMandadosModule } from '../delivery/forms/delivery-mandados.module';
+import { DeliveryClienteModule } from '../delivery/forms/delivery-cliente.module';
 import { ResumenPedidoComponent } from '../checkout/resumen-pedido.component';
 import { BuscarItemComponent } from '../order-pages/buscar-item.component';
 import { BusquedaComponent } from '../order-pages/busqueda.component';
@@ -38,7 +38,7 @@ import { PedidoRoutingModule } from './pedido-routing.module';
     ItemEditModule,
     CheckoutListsModule,
     DeliveryGeoModule,
-    DeliveryMandadosModule,
+    DeliveryClienteModule,
     CheckoutDialogsModule,
   ],
   exports: [ItemEditModule],

@@ -1,5 +1,4 @@
 import { Directive, OnDestroy, OnInit, inject } from '@angular/core';
-import { MatDialog } from '@angular/material/dialog';
 import { Router } from '@angular/router';
 import { Observable, Subscription, timer } from 'rxjs';
 
@@ -14,14 +13,12 @@ import { MetodoPagoModel } from '../../core-services/metodo-pago.model';
 import { firstRowOf, isRecord } from '../../core-services/payload-guards';
 import { TiempoEntregaModel } from '../../core-services/tiempo-entrega.model';
 import { UtilitariosService } from '../../core-services/utilitarios.service';
-import { DialogMetodoPagoComponent } from '../../checkout/dialog-metodo-pago.component';
-import { DIALOG_VERIFICAR_TELEFONO, TelefonoDialogoData } from '../../checkout/telefono-dialogo';
+import { TelefonoDialogoData } from '../../checkout/telefono-dialogo';
 import { CalcDistanciaService } from '../geo/calc-distancia.service';
 import { CostoEstimadoModel } from '../geo/costo-estimado.model';
 import { DeliveryDireccionCliente } from '../geo/delivery-direccion-cliente.model';
-import { DialogSelectDireccionComponent } from '../geo/dialog-select-direccion.component';
 import { TipoVehiculoModel } from '../geo/tipo-vehiculo.model';
-import { DIALOG_TIEMPO_ENTREGA } from './dialogos-mandado';
+import { DialogosDeliveryService } from './dialogos-delivery.service';
 import { DatosMandado, MSJ_SIN_SERVICIO, TextosMandado } from './mandado.model';
 import { precioMandadoCents } from './precio-mandado';
 
@@ -44,10 +41,8 @@ export abstract class PideMandadoBase implements OnInit, OnDestroy {
   protected readonly utilitarios = inject(UtilitariosService);
   private readonly crudService = inject(CrudHttpService);
   protected readonly calcDistancia = inject(CalcDistanciaService);
-  private readonly dialog = inject(MatDialog);
+  private readonly dialogos = inject(DialogosDeliveryService);
   private readonly router = inject(Router);
-  private readonly dialogTelefono = inject(DIALOG_VERIFICAR_TELEFONO);
-  private readonly dialogTiempo = inject(DIALOG_TIEMPO_ENTREGA);
 
   isShowFinalize = false;
   isFormValid = false;
@@ -165,19 +160,12 @@ export abstract class PideMandadoBase implements OnInit, OnDestroy {
 
   openDialogDireccion(bloque = 0): void {
     const idcliente = this.infoTokenService.infoUsToken?.idcliente;
-    this.dialog
-      .open(DialogSelectDireccionComponent, {
-        disableClose: true,
-        data: { isGuardar: !!idcliente, idClienteBuscar: idcliente },
-      })
-      .afterClosed()
-      .subscribe((dir: DeliveryDireccionCliente | undefined) => {
-        if (!isRecord(dir)) return;
-        this.msjErrorDir = '';
-        this.msjError = '';
-        this.ponerDireccion(bloque, dir);
-        this.getDatosSede();
-      });
+    this.dialogos.elegirDireccion(idcliente).subscribe((dir) => {
+      this.msjErrorDir = '';
+      this.msjError = '';
+      this.ponerDireccion(bloque, dir);
+      this.getDatosSede();
+    });
   }
 
   getDatosSede(): void {
@@ -331,27 +319,19 @@ export abstract class PideMandadoBase implements OnInit, OnDestroy {
   // Dialogs
 
   openDialogTiempoEntrega(): void {
-    if (!this.dialogTiempo) return;
-    this.dialog
-      .open(this.dialogTiempo)
-      .afterClosed()
-      .subscribe((t: TiempoEntregaModel | undefined) => {
-        if (!isRecord(t)) return;
-        this.infoTokenService.setTiempoEntrega(t);
-        this.tiempoEntregaSelected = t;
-        this.isTiempoEntregaValid = true;
-      });
+    this.dialogos.tiempoEntrega().subscribe((t) => {
+      this.infoTokenService.setTiempoEntrega(t);
+      this.tiempoEntregaSelected = t;
+      this.isTiempoEntregaValid = true;
+    });
   }
 
   openDialogMetodoPago(): void {
-    this.dialog
-      .open(DialogMetodoPagoComponent, { disableClose: true, data: { importeTotalPagar: 3 } })
-      .afterClosed()
-      .subscribe((m: MetodoPagoModel | undefined) => {
-        if (!isRecord(m)) return;
-        this.metodoPagoSelected = m;
-        this.validFormDos();
-      });
+    // Cash is checked against the fixed 3, not the price shown.
+    this.dialogos.metodoPago(3).subscribe((m) => {
+      this.metodoPagoSelected = m;
+      this.validFormDos();
+    });
   }
 
   openDialogsendSMS(): void {
@@ -359,16 +339,13 @@ export abstract class PideMandadoBase implements OnInit, OnDestroy {
       idcliente: this.infoTokenService.infoUsToken?.idcliente ?? '',
       numberphone: this.telefonoSesion,
     };
-    this.dialog
-      .open(this.dialogTelefono, { disableClose: true, data })
-      .afterClosed()
-      .subscribe((r: TelefonoDialogoData | undefined) => {
-        if (!r?.verificado) return;
-        const numero = String(r.numberphone ?? '');
-        this.infoTokenService.setTelefono(numero);
-        this.datosFormUno.telefono = numero;
-        this.validFormDos();
-      });
+    this.dialogos.telefono(data).subscribe((r) => {
+      if (!r?.verificado) return;
+      const numero = String(r.numberphone ?? '');
+      this.infoTokenService.setTelefono(numero);
+      this.datosFormUno.telefono = numero;
+      this.validFormDos();
+    });
   }
 
   // Sending

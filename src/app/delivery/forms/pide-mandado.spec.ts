@@ -20,7 +20,7 @@ import { FakeMapsPlatform } from '../geo/testing/fake-maps-platform';
 import { CompCajaTextoComponent } from './comp-caja-texto.component';
 import { CompPideExpressComponent } from './comp-pide-express.component';
 import { CompPideLoQueQuierasComponent } from './comp-pide-lo-que-quieras.component';
-import { DeliveryMandadosModule } from './delivery-mandados.module';
+import { DeliveryClienteModule } from './delivery-cliente.module';
 import { MSJ_SIN_SERVICIO } from './mandado.model';
 import { MSJ_ENVIO_FALLIDO, MSJ_PLAZA_FALLIDA, MSJ_RUTA_FALLIDA } from './pide-mandado.base';
 
@@ -71,7 +71,7 @@ function bed<T extends Form>(type: Type<T>, session: Record<string, unknown> = {
   const open = vi.fn(() => ({ afterClosed: () => of(results.shift()) }));
   const record: Record<string, unknown> = { idcliente: 501, telefono: '987654321', ...session };
   TestBed.configureTestingModule({
-    imports: [DeliveryMandadosModule],
+    imports: [DeliveryClienteModule],
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
@@ -156,7 +156,7 @@ afterEach(() => vi.useRealTimers());
 
 describe('note box', () => {
   it('reports its whole text at each key release, nothing before', () => {
-    TestBed.configureTestingModule({ imports: [DeliveryMandadosModule] });
+    TestBed.configureTestingModule({ imports: [DeliveryClienteModule] });
     const f = TestBed.createComponent(CompCajaTextoComponent);
     f.componentInstance.placeholder_txt = 'Que articulo';
     const got: string[] = [];

@@ -27,23 +27,20 @@ import { filaCents } from '../geo/propina-filas';
 import { iconoApp } from '../geo/tipo-vehiculo.model';
 import {
   DatosDeliveryCliente,
-  nombreVacio,
+  IconoEntrega,
+  iconosEntrega,
+  nombreDeSesion,
   nuevosDatosDeliveryCliente,
+  tiempoAlCargar,
 } from './confirmar-delivery.model';
+import { DialogosDeliveryService } from './dialogos-delivery.service';
 import { MSJ_SIN_SERVICIO, direccionVacia, mismaCiudad } from './mandado.model';
 import { MSJ_RUTA_FALLIDA } from './pide-mandado.base';
 import { RecojoLocal } from './recojo-local';
-import { DialogosDeliveryService } from './dialogos-delivery.service';
 
 export const KEY_METODO_PAGO_SEL = 'sys:mps';
 export const ESPERA_TELEFONO_MS = 500;
 const ROUTE_FIELDS = ['c_servicio', 'distancia_km', 'distancia_mt', 'isCalcApiGoogle'] as const;
-
-interface IconoEntrega {
-  icon?: string;
-  motivo?: string;
-  visible?: boolean;
-}
 
 const uno = (v: unknown) => Number(v) === 1;
 
@@ -124,21 +121,13 @@ export class ConfirmarDeliveryComponent implements OnInit, OnDestroy {
     if (minimo !== undefined) this.montoMinimoPedido = minimo / 100;
     this.tipoComprobanteSelected = this.infoToken?.tipoComprobante;
     this.propinaSelected = this.infoToken?.propina;
-    const nombre = this.infoToken?.nombres;
-    if (cliente?.isLoginByInvitado) {
-      this.isShowNombreClienteLoginInvitado = nombreVacio(nombre);
-      this.nombreClienteValido = !nombreVacio(nombre);
-    } else {
-      const n = nombreVacio(nombre) ? cliente?.nombres : nombre;
-      this.nombreClienteValido = !nombreVacio(n);
-    }
+    const nombre = nombreDeSesion(cliente, this.infoToken?.nombres);
+    this.isShowNombreClienteLoginInvitado = nombre.mostrarCaja;
+    this.nombreClienteValido = nombre.valido;
     this.isComercioSolidaridad = uno(shop.pwa_delivery_comercio_solidaridad);
     this.isComercioRepartidoresPropios = uno(shop.pwa_delivery_servicio_propio);
     this.isComercioMirtalSoloPedidosApp = uno(shop.pwa_delivery_reparto_solo_app);
-    const iconos = shop.icons_entrega;
-    this.listIconsEntrega = Array.isArray(iconos)
-      ? (structuredClone(iconos.filter(isRecord)) as IconoEntrega[])
-      : [];
+    this.listIconsEntrega = iconosEntrega(shop.icons_entrega);
     const km = this.dirEstablecimiento.distancia_km;
     if (km === undefined || km === null || km === '')
       this.calcularCostoEntrega(this.direccionCliente);
@@ -206,31 +195,14 @@ export class ConfirmarDeliveryComponent implements OnInit, OnDestroy {
   }
 
   getTiempoEntrega(): void {
-    const guardado = this.infoToken?.tiempoEntrega;
-    if (isRecord(guardado)) {
-      const t = guardado as TiempoEntregaModel;
-      this.tiempoEntregaSelected = t;
-      this.isTiempoEntregaValid = t.valid === true;
-    } else if (this.isComercioCerrado) {
-      const t: TiempoEntregaModel = {
-        descripcion: 'Programa tu entrega',
-        value: '',
-        modificado: false,
-        valid: false,
-        iddia: new Date().getDay(),
-      };
-      this.tiempoEntregaSelected = t;
-      if (this.infoToken) this.infoToken.tiempoEntrega = t;
-      this.isTiempoEntregaValid = false;
-    } else {
-      this.tiempoEntregaSelected = {
-        descripcion: 'Lo antes posible',
-        value: String(this.dirEstablecimiento.tiempo_aprox_entrega ?? ''),
-        modificado: false,
-        valid: true,
-      };
-      this.isTiempoEntregaValid = true;
-    }
+    const t = tiempoAlCargar(
+      this.infoToken?.tiempoEntrega,
+      this.isComercioCerrado,
+      this.dirEstablecimiento.tiempo_aprox_entrega,
+    );
+    this.tiempoEntregaSelected = t.tiempo;
+    this.isTiempoEntregaValid = t.valido;
+    if (t.guardar && this.infoToken) this.infoToken.tiempoEntrega = t.tiempo;
   }
 
   verificarFormValid(): void {

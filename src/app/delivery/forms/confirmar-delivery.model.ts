@@ -1,3 +1,4 @@
+import { isRecord } from '../../core-services/payload-guards';
 import { MetodoPagoModel } from '../../core-services/metodo-pago.model';
 import { PropinaModel } from '../../core-services/propina.model';
 import { TiempoEntregaModel } from '../../core-services/tiempo-entrega.model';
@@ -51,4 +52,60 @@ export function nuevosDatosDeliveryCliente(): DatosDeliveryCliente {
 export function nombreVacio(nombre: unknown): boolean {
   const t = String(nombre ?? '').trim();
   return t === '' || t.toLowerCase().includes('invitado');
+}
+
+/** The customer's name at start: a guest with no name of its own is asked for one. */
+export function nombreDeSesion(
+  cliente: { isLoginByInvitado?: boolean; nombres?: string } | null | undefined,
+  nombreSesion: unknown,
+): { mostrarCaja: boolean; valido: boolean } {
+  if (cliente?.isLoginByInvitado) {
+    const vacio = nombreVacio(nombreSesion);
+    return { mostrarCaja: vacio, valido: !vacio };
+  }
+  const n = nombreVacio(nombreSesion) ? cliente?.nombres : nombreSesion;
+  return { mostrarCaja: false, valido: !nombreVacio(n) };
+}
+
+export interface IconoEntrega {
+  icon?: string;
+  motivo?: string;
+  visible?: boolean;
+}
+
+/** A copy of the shop's delivery icons; anything that is not a list gives none. */
+export function iconosEntrega(value: unknown): IconoEntrega[] {
+  return Array.isArray(value) ? (structuredClone(value.filter(isRecord)) as IconoEntrega[]) : [];
+}
+
+/**
+ * The delivery time at load: the session's own, else a placeholder to
+ * replace when the shop is closed (kept in the session), else the soonest.
+ */
+export function tiempoAlCargar(
+  guardado: unknown,
+  cerrado: boolean,
+  aprox: unknown,
+): { tiempo: TiempoEntregaModel; valido: boolean; guardar: boolean } {
+  if (isRecord(guardado)) {
+    const t = guardado as TiempoEntregaModel;
+    return { tiempo: t, valido: t.valid === true, guardar: false };
+  }
+  if (cerrado) {
+    const tiempo: TiempoEntregaModel = {
+      descripcion: 'Programa tu entrega',
+      value: '',
+      modificado: false,
+      valid: false,
+      iddia: new Date().getDay(),
+    };
+    return { tiempo, valido: false, guardar: true };
+  }
+  const tiempo: TiempoEntregaModel = {
+    descripcion: 'Lo antes posible',
+    value: String(aprox ?? ''),
+    modificado: false,
+    valid: true,
+  };
+  return { tiempo, valido: true, guardar: false };
 }

@@ -151,4 +151,9 @@ for (const [name, colour] of [
 ]) {
   writeFileSync(`public/assets/images/icon-app/${name}.png`, png(64, 64, badge(colour)));
 }
+// The picture of the notice that a shop takes no scheduled orders.
+writeFileSync(
+  'public/assets/images/solicitar-atencion.png',
+  png(80, 80, badge([255, 152, 0, 255])),
+);
 console.log('icons written');

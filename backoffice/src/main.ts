@@ -24,6 +24,7 @@ const backoffice = await startBackoffice({
     password: process.env['BACKOFFICE_GATEWAY_PASSWORD'] || undefined,
     merchantId: process.env['BACKOFFICE_GATEWAY_MERCHANT'] || undefined,
   },
+  lookupToken: process.env['BACKOFFICE_LOOKUP_TOKEN'] || undefined,
 }).catch((err: unknown) => {
   console.error(`back office failed to start: ${err instanceof Error ? err.message : String(err)}`);
   process.exit(1);

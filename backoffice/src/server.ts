@@ -12,6 +12,7 @@ import * as pasarela from './handlers/pasarela';
 import { registerHandlers } from './handlers';
 import { spokenAnswer } from './handlers/speech';
 import { EventLog } from './log';
+import { lookupRouter } from './lookup';
 import { isLoopbackHost, isLoopbackOrigin } from './loopback';
 import { HandlerRegistry } from './registry';
 import { API_BASE, apiRouter } from './rest';
@@ -34,6 +35,8 @@ export interface BackofficeOptions {
   fixturesDir?: string;
   /** The stand-in card gateway's API user, password and merchant code. Default: a random password per server. */
   gateway?: { user?: string; password?: string; merchantId?: string };
+  /** Bearer token the outside document lookup accepts (the app's TOKEN_CONSULTA). */
+  lookupToken?: string;
 }
 
 export interface Backoffice {
@@ -47,6 +50,8 @@ export interface Backoffice {
 }
 
 const TWELVE_HOURS = 12 * 60 * 60;
+/** A clearly fake lookup token, the one the test builds carry. */
+export const DEFAULT_LOOKUP_TOKEN = 'lookup-token-for-tests';
 
 export async function startBackoffice(opts: BackofficeOptions = {}): Promise<Backoffice> {
   const host = opts.host ?? '127.0.0.1';
@@ -116,6 +121,7 @@ export async function startBackoffice(opts: BackofficeOptions = {}): Promise<Bac
         '<!doctype html><meta charset="utf-8"><title>Terminos y condiciones</title><h1>Terminos y condiciones</h1><p>Pagos con tarjeta procesados por la pasarela del comercio.</p>',
       );
   });
+  app.use('/api/services', lookupRouter(log, opts.lookupToken ?? DEFAULT_LOOKUP_TOKEN));
   app.use(filesRouter(fixtures.images, (name) => spokenAnswer(state, name)));
   app.use((_req, res) => {
     res.status(404).json({ success: false, error: 'not found' });

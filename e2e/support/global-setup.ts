@@ -4,7 +4,7 @@ import { mkdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 
-import { startBackoffice } from '../../backoffice/src/server';
+import { DEFAULT_LOOKUP_TOKEN, startBackoffice } from '../../backoffice/src/server';
 import { writeSettings } from '../../scripts/settings.mjs';
 import { serveDist } from '../../scripts/serve-dist.mjs';
 import { findChromium } from './browser';
@@ -50,10 +50,12 @@ export async function buildAgainst(
   extraEnv: Record<string, string> = {},
 ): Promise<{ distDir: string; harnessDir: string }> {
   // A clearly fake maps key, so screens that need maps load them; the browser tests serve a
-  // stand-in for the maps script, so the key never reaches Google.
+  // stand-in for the maps script (support/fake-maps.ts), so the key never reaches Google.
   const env = {
     ...process.env,
     MAPS_KEY: 'fake-maps-key-for-tests',
+    // The token the local back office's outside document lookup accepts.
+    TOKEN_CONSULTA: DEFAULT_LOOKUP_TOKEN,
     ...extraEnv,
     BACKOFFICE_URL: backofficeUrl,
   };

@@ -8,6 +8,8 @@ import { NavigationFailureService } from './shell/navigation-failure.service';
 const inicio = () => import('./shell/inicio.module').then((m) => m.InicioModule);
 
 const routes: Routes = [
+  // First, so that the start area's catch-all redirect never takes a test page's address.
+  ...HARNESS_ROUTES,
   { path: '', loadChildren: inicio },
   { path: '#', loadChildren: inicio },
   { path: 'home', loadChildren: inicio },
@@ -16,7 +18,6 @@ const routes: Routes = [
     loadChildren: () => import('./shell/pedido.module').then((m) => m.PedidoModule),
     canActivate: [AuthGuard],
   },
-  ...HARNESS_ROUTES,
 ];
 
 @NgModule({

@@ -1,5 +1,6 @@
 import type { HandlerContext } from '../context';
 import * as clock from './clock';
+import * as consultaDocumento from './consulta-documento';
 import * as direcciones from './direcciones';
 import * as entry from './entry';
 import * as initialData from './initial-data';
@@ -36,6 +37,7 @@ export const HANDLER_MODULES: ReadonlyArray<{ register(ctx: HandlerContext): voi
   speech,
   direcciones,
   mandados,
+  consultaDocumento,
 ];
 
 export function registerHandlers(ctx: HandlerContext): void {

@@ -5,6 +5,7 @@ import { FormsModule } from '@angular/forms';
 
 import { CheckoutDialogsModule } from '../checkout/checkout-dialogs.module';
 import { CheckoutListsModule } from '../checkout/checkout-lists.module';
+import { DeliveryFormsModule } from '../delivery/forms/delivery-forms.module';
 import { DeliveryGeoModule } from '../delivery/geo/delivery-geo.module';
 import { DeliveryClienteModule } from '../delivery/forms/delivery-cliente.module';
 import { ResumenPedidoComponent } from '../checkout/resumen-pedido.component';
@@ -40,6 +41,7 @@ import { PedidoRoutingModule } from './pedido-routing.module';
     DeliveryGeoModule,
     DeliveryClienteModule,
     CheckoutDialogsModule,
+    DeliveryFormsModule,
   ],
   exports: [ItemEditModule],
 })

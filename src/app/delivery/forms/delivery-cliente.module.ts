@@ -11,6 +11,7 @@ import { CompCajaTextoComponent } from './comp-caja-texto.component';
 import { CompPideExpressComponent } from './comp-pide-express.component';
 import { CompPideLoQueQuierasComponent } from './comp-pide-lo-que-quieras.component';
 import { ConfirmarDeliveryComponent } from './confirmar-delivery.component';
+import { DeliveryFormsModule } from './delivery-forms.module';
 
 const DECLARATIONS = [
   CompCajaTextoComponent,
@@ -30,6 +31,7 @@ const DECLARATIONS = [
     DeliveryGeoModule,
     CheckoutDialogsModule,
     CheckoutSharedModule,
+    DeliveryFormsModule,
   ],
   exports: DECLARATIONS,
 })

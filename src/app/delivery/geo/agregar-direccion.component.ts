@@ -35,7 +35,7 @@ import {
   recordPoint,
 } from './geo-values';
 import { MAPS_PLATFORM } from './maps-platform';
-import { mapCentre } from './map-centre';
+import { MapView, mapCentre } from './map-centre';
 import { MapsServiceService } from './maps-service.service';
 import { MAPS_MARKER_URL } from '../../core-services/config.constants';
 
@@ -137,9 +137,16 @@ export class AgregarDireccionComponent implements OnInit, AfterViewInit, OnDestr
     this.detachSearch?.();
   }
 
+  private readonly view = new MapView();
+  private readonly world = { lat: 0, lng: 0 };
+
   get center(): GeoPoint | undefined {
-    const p = { lat: this.latitude, lng: this.longitude };
-    return isFinitePoint(p) ? p : undefined;
+    return this.view.at(this.latitude, this.longitude);
+  }
+
+  /** Before a first position the map shows the whole world. */
+  get mapView(): GeoPoint {
+    return this.center ?? this.world;
   }
 
   get canSave(): boolean {
@@ -291,13 +298,7 @@ export class AgregarDireccionComponent implements OnInit, AfterViewInit, OnDestr
     this.loader = 1;
     this.mensaje = '';
     if (!this.dataDireccion.titulo) this.dataDireccion.titulo = 'Casa';
-    if (!this.isGuardarDireccion) {
-      this.loader = 2;
-      this.dataDireccion.idcliente_pwa_direccion = null;
-      this.saveDireccionOk.emit(this.dataDireccion);
-      return;
-    }
-    if (this.countMoveMap > 1 && this.mapCenter) {
+    if (this.isGuardarDireccion && this.countMoveMap > 1 && this.mapCenter) {
       // The pin has moved since the last look-up: its address goes with it.
       const c = this.mapCenter;
       await Promise.race([
@@ -310,7 +311,19 @@ export class AgregarDireccionComponent implements OnInit, AfterViewInit, OnDestr
         this.loader = 0;
         return;
       }
-      this.guardarDireccion();
+    }
+    // What goes out is always the last look-up's address at the pin, never an older refresh.
+    this.guardarDireccion();
+    if (!this.dataDireccion.direccion || !recordPoint(this.dataDireccion)) {
+      this.loader = 0;
+      this.mensaje = 'Indique direccion y una referencia.';
+      return;
+    }
+    if (!this.isGuardarDireccion) {
+      this.loader = 2;
+      this.dataDireccion.idcliente_pwa_direccion = null;
+      this.saveDireccionOk.emit(this.dataDireccion);
+      return;
     }
     this.setBdDireccion();
   }

@@ -15,7 +15,7 @@ import { DeliveryDireccionCliente } from './delivery-direccion-cliente.model';
 import { GeoPoint, GeoPrediction, GeoResult } from './geo-types';
 import { beforeFirstComma, fillComponents, isFinitePoint, preferredResult } from './geo-values';
 import { GeocodeRequest, MAPS_PLATFORM } from './maps-platform';
-import { mapCentre } from './map-centre';
+import { MapView, mapCentre } from './map-centre';
 import { MapsServiceService } from './maps-service.service';
 
 export const KEY_DIRECCION_SELECTED = 'sys::dir_se';
@@ -101,8 +101,13 @@ export class DialogDireccionClienteDeliveryComponent implements OnInit, OnDestro
     this.timers.clearAll();
   }
 
-  get center(): GeoPoint {
-    return { lat: this.latitude, lng: this.longitude };
+  private readonly view = new MapView();
+
+  private readonly world = { lat: 0, lng: 0 };
+
+  /** The point the map shows; one object while it stays the same. */
+  get mapView(): GeoPoint {
+    return this.view.at(this.latitude, this.longitude) ?? this.world;
   }
 
   loadDireccionesAgregadas(): void {

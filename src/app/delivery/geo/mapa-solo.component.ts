@@ -2,6 +2,7 @@ import { Component, Input, OnInit, inject } from '@angular/core';
 
 import { GeoPoint } from './geo-types';
 import { recordPoint } from './geo-values';
+import { MapView } from './map-centre';
 import { MAPS_PLATFORM } from './maps-platform';
 
 type Punto = { latitude?: unknown; longitude?: unknown } | null | undefined;
@@ -61,11 +62,16 @@ export class MapaSoloComponent implements OnInit {
     void this.platform.load();
   }
 
+  private readonly vistaDestino = new MapView();
+  private readonly vistaOrigen = new MapView();
+
   get destino(): GeoPoint | undefined {
-    return recordPoint(this.destination);
+    const p = recordPoint(this.destination);
+    return this.vistaDestino.at(p?.lat, p?.lng);
   }
 
   get origen(): GeoPoint | undefined {
-    return recordPoint(this.origin);
+    const p = recordPoint(this.origin);
+    return this.vistaOrigen.at(p?.lat, p?.lng);
   }
 }

@@ -105,7 +105,9 @@ export function installFakeMapClass(): { maps: FakeMap[]; uninstall: () => void 
     }
     setOptions() {}
     setCenter(c: GeoPoint) {
+      // As the provider's map does: a new centre is reported.
       this.center = c;
+      this.fire('center_changed');
     }
     setZoom() {}
     getCenter() {

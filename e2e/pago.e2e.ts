@@ -22,8 +22,8 @@ const CLIENTE = {
 };
 
 /** A table customer with S/. 35.5 to pay opens the pay page. */
-async function abrir(): Promise<void> {
-  page = await open(harnessUrl + '/pagar-cuenta', CLIENTE, {
+async function abrir(cliente: Record<string, unknown> = CLIENTE): Promise<void> {
+  page = await open(harnessUrl + '/pagar-cuenta', cliente, {
     'sys::ed': btoa(JSON.stringify({ idorg: 3, idsede: 12 })),
     'sys::st': btoa(JSON.stringify([{ id: 0, descripcion: 'TOTAL', importe: '35.50' }])),
     'sys::status': JSON.stringify({ importe: 35.5 }),
@@ -120,6 +120,34 @@ describe('card payment on the pay page', () => {
     expect(log.filter((e) => e['event'] === 'notificar-pago-pwa')).toEqual([]);
     await page.getByRole('button', { name: 'Regresar' }).click();
     await expect.poll(() => page.locator('#listo').innerText()).toBe('false');
+  }, 60_000);
+
+  it('a customer without an e-mail on file types one; it goes out trimmed and in lower case', async () => {
+    await abrir({ ...CLIENTE, idcliente: 502, nombres: 'LUIS' });
+    await page.getByText('Se requiere un coreo para notificarle.').waitFor();
+    expect(await terminos().count()).toBe(0);
+    const email = page.getByPlaceholder('Correo electronico');
+    await email.pressSequentially('Luis.Diaz@Example');
+    expect(await page.getByText('Correo no valido').count()).toBe(1);
+    await email.pressSequentially('.PE ');
+    await terminos().click();
+    await pagar('4111111111111111');
+    await page.getByText('Pedido Confirmado').waitFor({ timeout: 10_000 });
+    await expect.poll(() => page.locator('#registro').innerText()).toBe('registrado 1');
+    const log = await control.log();
+    const [auth] = http(log, 'gateway', 'authorization');
+    expect(auth['body']).toMatchObject({
+      antifraud: { merchantDefineData: { MDD4: 'luis.diaz@example.pe', MDD32: 'C502' } },
+    });
+    const [registro] = http(log, 'transaction', 'registrar-pago');
+    expect(registro['body']).toMatchObject({
+      objCliente: {
+        email: 'luis.diaz@example.pe',
+        isSaveEmail: true,
+        nombre: 'Luis',
+        apellido: '',
+      },
+    });
   }, 60_000);
 
   it('unticking and ticking the terms leaves one checkout', async () => {

@@ -14,7 +14,9 @@ import { PideMandadoBase } from './pide-mandado.base';
   styleUrl: './pide-mandado.component.scss',
 })
 export class CompPideExpressComponent extends PideMandadoBase {
-  readonly textos = TEXTOS_EXPRESS;
+  get textos() {
+    return TEXTOS_EXPRESS;
+  }
   direccionA: DeliveryDireccionCliente = direccionVacia();
   direccionB: DeliveryDireccionCliente = direccionVacia();
 

@@ -15,7 +15,9 @@ import { PideMandadoBase } from './pide-mandado.base';
   styleUrl: './pide-mandado.component.scss',
 })
 export class CompPideLoQueQuierasComponent extends PideMandadoBase {
-  readonly textos = TEXTOS_LO_QUE_QUIERAS;
+  get textos() {
+    return TEXTOS_LO_QUE_QUIERAS;
+  }
   direccionCliente: DeliveryDireccionCliente = direccionVacia();
 
   get bloques(): DeliveryDireccionCliente[] {

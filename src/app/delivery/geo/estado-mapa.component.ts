@@ -32,6 +32,11 @@ import { MAPS_PLATFORM, TEXTO_FALLO_MAPA, TEXTO_SIN_CLAVE } from './maps-platfor
 })
 export class EstadoMapaComponent {
   readonly platform = inject(MAPS_PLATFORM);
-  readonly textoSinClave = TEXTO_SIN_CLAVE;
-  readonly textoFalloMapa = TEXTO_FALLO_MAPA;
+  // Read when shown: the texts' module may still be loading when this class is defined.
+  get textoSinClave(): string {
+    return TEXTO_SIN_CLAVE;
+  }
+  get textoFalloMapa(): string {
+    return TEXTO_FALLO_MAPA;
+  }
 }

@@ -26,7 +26,61 @@ const SHOP = {
   pwa_delivery_habilitar_recojo_local: 1,
 };
 
-async function abrir(): Promise<Page> {
+const CASA = {
+  idcliente_pwa_direccion: 9001,
+  titulo: 'Casa',
+  direccion: 'Av. Larco 123, Miraflores',
+  ciudad: 'Lima',
+  latitude: -12.1231,
+  longitude: -77.0301,
+};
+
+/** Two units of a dish without options, then the confirmation pane. */
+async function pedirYContinuar(page: Page) {
+  await page.locator('.fila.categoria').first().click({ timeout: 15_000 });
+  await page.locator('.fila.seccion').first().click();
+  await page
+    .locator('.item-fila')
+    .filter({ has: page.locator('.item-nombre', { hasText: /^\s*Leche de tigre/ }) })
+    .click();
+  const mas = page.getByRole('button', { name: /^Agregar/ }).first();
+  for (let i = 0; i < 2; i++) {
+    await mas.click({ timeout: 5000 });
+    // Taps closer than the button's throttle are dropped on purpose.
+    await page.waitForTimeout(350);
+  }
+  await page.keyboard.press('Escape');
+  await page.locator('mat-dialog-container').waitFor({ state: 'detached' });
+  await page
+    .getByRole('tab', { name: /Pedido/i })
+    .first()
+    .click();
+  await page.getByRole('button', { name: /Continuar/ }).click();
+  const conf = page.locator('app-confirmar-delivery');
+  await conf.waitFor();
+  return conf;
+}
+
+async function pagarEnEfectivo(page: Page, conf: ReturnType<Page['locator']>) {
+  await conf.getByRole('button', { name: /Metodo de pago/ }).click();
+  const dlg = page.locator('mat-dialog-container');
+  await dlg.getByRole('radio', { name: 'Efectivo' }).click();
+  await dlg.getByPlaceholder('Paga con').fill('200');
+  await dlg.getByRole('button', { name: 'Listo' }).click();
+  await dlg.waitFor({ state: 'detached' });
+}
+
+async function pedidoEnviado(): Promise<{ p_header: Record<string, any> }> {
+  await expect
+    .poll(async () => (await control.log()).filter((e) => e['event'] === 'nuevoPedido').length, {
+      timeout: 10_000,
+    })
+    .toBe(1);
+  const entry = (await control.log()).find((e) => e['event'] === 'nuevoPedido')!;
+  return JSON.parse(entry['payload'] as string).dataPedido;
+}
+
+async function abrir(conDireccion = true): Promise<Page> {
   const page = await open(
     'about:blank',
     {
@@ -38,14 +92,7 @@ async function abrir(): Promise<Page> {
       usuario: 'cliente',
       nombres: 'Ana Torres',
       telefono: '987654321',
-      direccionEnvioSelected: {
-        idcliente_pwa_direccion: 9001,
-        titulo: 'Casa',
-        direccion: 'Av. Larco 123, Miraflores',
-        ciudad: 'Lima',
-        latitude: -12.1231,
-        longitude: -77.0301,
-      },
+      ...(conDireccion ? { direccionEnvioSelected: CASA } : {}),
     },
     { 'sys::ed': btoa(JSON.stringify(SHOP)) },
   );
@@ -58,44 +105,14 @@ describe('customer delivery confirmation', () => {
   it('prices the remembered address, takes a tip and cash, and sends one order', async () => {
     await control.reset();
     const page = await abrir();
-    await page.locator('.fila.categoria').first().click({ timeout: 15_000 });
-    await page.locator('.fila.seccion').first().click();
-    await page
-      .locator('.item-fila')
-      .filter({ has: page.locator('.item-nombre', { hasText: /^\s*Leche de tigre/ }) })
-      .click();
-    const mas = page.getByRole('button', { name: /^Agregar/ }).first();
-    for (let i = 0; i < 2; i++) {
-      await mas.click({ timeout: 5000 });
-      await page.waitForTimeout(350);
-    }
-    await page.keyboard.press('Escape');
-    await page.locator('mat-dialog-container').waitFor({ state: 'detached' });
-    await page
-      .getByRole('tab', { name: /Pedido/i })
-      .first()
-      .click();
-    await page.getByRole('button', { name: /Continuar/ }).click();
-    const conf = page.locator('app-confirmar-delivery');
-    await conf.waitFor();
+    const conf = await pedirYContinuar(page);
     const confirmar = page.getByRole('button', { name: 'Confirmar' });
     await expect.poll(() => conf.innerText()).toContain('km');
     await conf.getByRole('option', { name: 'S/. 2' }).click();
-    await conf.getByRole('button', { name: /Metodo de pago/ }).click();
-    const dlg = page.locator('mat-dialog-container');
-    await dlg.getByRole('radio', { name: 'Efectivo' }).click();
-    await dlg.getByPlaceholder('Paga con').fill('200');
-    await dlg.getByRole('button', { name: 'Listo' }).click();
-    await dlg.waitFor({ state: 'detached' });
+    await pagarEnEfectivo(page, conf);
     await expect.poll(() => confirmar.isDisabled(), { timeout: 5000 }).toBe(false);
     await confirmar.click();
-    await expect
-      .poll(async () => (await control.log()).filter((e) => e['event'] === 'nuevoPedido').length, {
-        timeout: 10_000,
-      })
-      .toBe(1);
-    const entry = (await control.log()).find((e) => e['event'] === 'nuevoPedido')!;
-    const msg = JSON.parse(entry['payload'] as string).dataPedido;
+    const msg = await pedidoEnviado();
     const d = msg.p_header.arrDatosDelivery;
     expect(d.idcliente).toBe('501');
     expect(d.propina).toMatchObject({ value: 2 });
@@ -111,5 +128,22 @@ describe('customer delivery confirmation', () => {
       origin: { lat: -12.1289105 },
       destination: { lat: -12.1231 },
     });
+  });
+
+  it('pickup at the shop confirms with no address: no route, no delivery row', async () => {
+    await control.reset();
+    const page = await abrir(false);
+    const conf = await pedirYContinuar(page);
+    const confirmar = page.getByRole('button', { name: 'Confirmar' });
+    await pagarEnEfectivo(page, conf);
+    expect(await confirmar.isDisabled()).toBe(true);
+    await conf.getByText('Paso a recoger en el Local').click();
+    await expect.poll(() => confirmar.isDisabled(), { timeout: 5000 }).toBe(false);
+    await confirmar.click();
+    const msg = await pedidoEnviado();
+    expect(msg.p_header['arrDatosDelivery']).toMatchObject({ pasoRecoger: true });
+    expect(JSON.stringify(msg)).not.toContain('"descripcion":"Entrega"');
+    const rutas = await page.evaluate(() => (window as unknown as { __rutas: unknown[] }).__rutas);
+    expect(rutas).toEqual([]);
   });
 });

@@ -1,6 +1,11 @@
 import { Component, inject } from '@angular/core';
 
-import { MAPS_PLATFORM, TEXTO_FALLO_MAPA, TEXTO_SIN_CLAVE } from './maps-platform';
+import { MAPS_PLATFORM } from './maps-platform';
+
+/** Texts the map screens show when there is no map. */
+export const TEXTO_SIN_CLAVE = 'Mapa no disponible: no se ha configurado la clave de Google Maps.';
+export const TEXTO_FALLO_MAPA =
+  'No se pudo cargar el mapa. Revise su conexión y vuelva a intentarlo.';
 
 /** Says why there is no map yet: no key, a failed load, or loading. Nothing once it is there. */
 @Component({

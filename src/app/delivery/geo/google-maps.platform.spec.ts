@@ -3,9 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 
-import { EstadoMapaComponent } from './estado-mapa.component';
+import { EstadoMapaComponent, TEXTO_FALLO_MAPA, TEXTO_SIN_CLAVE } from './estado-mapa.component';
 import { GoogleMapsPlatform } from './google-maps.platform';
-import { TEXTO_FALLO_MAPA, TEXTO_SIN_CLAVE } from './maps-platform';
 import { geoTestBed } from './testing/geo-testbed';
 
 describe('maps without a key', () => {

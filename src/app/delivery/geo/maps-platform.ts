@@ -42,8 +42,3 @@ export const MAPS_PLATFORM = new InjectionToken<MapsPlatform>('MAPS_PLATFORM', {
   providedIn: 'root',
   factory: () => new GoogleMapsPlatform(MAPS_KEY, inject(NgZone)),
 });
-
-/** Texts the map screens show when there is no map. */
-export const TEXTO_SIN_CLAVE = 'Mapa no disponible: no se ha configurado la clave de Google Maps.';
-export const TEXTO_FALLO_MAPA =
-  'No se pudo cargar el mapa. Revise su conexión y vuelva a intentarlo.';

@@ -37,11 +37,6 @@ export const TEXTO_FALLO_MAPA =
 })
 export class EstadoMapaComponent {
   readonly platform = inject(MAPS_PLATFORM);
-  // Read when shown: the texts' module may still be loading when this class is defined.
-  get textoSinClave(): string {
-    return TEXTO_SIN_CLAVE;
-  }
-  get textoFalloMapa(): string {
-    return TEXTO_FALLO_MAPA;
-  }
+  readonly textoSinClave = TEXTO_SIN_CLAVE;
+  readonly textoFalloMapa = TEXTO_FALLO_MAPA;
 }

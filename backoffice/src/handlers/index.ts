@@ -6,6 +6,7 @@ import * as consultaDocumento from './consulta-documento';
 import * as direcciones from './direcciones';
 import * as entry from './entry';
 import * as initialData from './initial-data';
+import * as mandados from './mandados';
 import * as mesas from './mesas';
 import * as orders from './orders';
 import * as precuenta from './precuenta';
@@ -39,6 +40,7 @@ export const HANDLER_MODULES: ReadonlyArray<{ register(ctx: HandlerContext): voi
   speech,
   cuentaCliente,
   direcciones,
+  mandados,
   consultaDocumento,
 ];
 

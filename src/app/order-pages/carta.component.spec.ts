@@ -19,6 +19,7 @@ import { SocketService } from '../core-services/socket.service';
 import { buildCarta } from '../order-model/carta-build';
 import { CartaIndex } from '../order-model/carta-index';
 import { CartaModel } from '../order-model/carta.model';
+import { CalcDistanciaService } from '../delivery/geo/calc-distancia.service';
 import { CocinarPromoShowService } from '../order-model/cocinar-promo-show.service';
 import { DescuentoModel } from '../order-model/descuento.model';
 import { aplicarDescuentos } from '../order-model/descuentos';
@@ -221,7 +222,7 @@ class FakeCtrl {
 class FakeResumen {}
 
 interface Setup {
-  session?: Record<string, boolean>;
+  session?: Record<string, unknown>;
   punto?: unknown;
   shop?: Record<string, unknown>;
   width?: number;
@@ -242,6 +243,7 @@ describe('CartaComponent', () => {
   };
   let subtotal: { getDeliveryConstCantEscala: ReturnType<typeof vi.fn> };
   let shop: { get: () => Record<string, unknown>; getComsionEntrega: ReturnType<typeof vi.fn> };
+  let rutas: { calcCostoEntregaApiGoogleRain: ReturnType<typeof vi.fn> };
 
   function setup(opts: Setup = {}) {
     vi.useFakeTimers();
@@ -258,6 +260,7 @@ describe('CartaComponent', () => {
     };
     promos = { iniReloadOpenPromo: vi.fn(), promoFilterShow: vi.fn(() => [] as ItemModel[]) };
     subtotal = { getDeliveryConstCantEscala: vi.fn() };
+    rutas = { calcCostoEntregaApiGoogleRain: vi.fn() };
     shop = {
       get: () => ({ idsede: 12, calificacion: 3, ...opts.shop }),
       getComsionEntrega: vi.fn(),
@@ -271,6 +274,7 @@ describe('CartaComponent', () => {
       ...opts.session,
     };
     const info = {
+      infoUsToken: session,
       isCliente: () => session.isCliente,
       isDelivery: () => session.isDelivery,
       isSoloLlevar: () => session.isSoloLlevar,
@@ -293,6 +297,7 @@ describe('CartaComponent', () => {
         { provide: SubtotalService, useValue: subtotal },
         SpeechDataProviderService,
         { provide: MatDialog, useValue: dialog },
+        { provide: CalcDistanciaService, useValue: rutas },
       ],
     });
     fixture = TestBed.createComponent(CartaComponent);
@@ -342,6 +347,46 @@ describe('CartaComponent', () => {
       expect(carta.showCategoria).toBe(true);
       expect(nav.addLink).toHaveBeenCalledWith('carta-i-');
     });
+
+    it.each<[string, Record<string, unknown>, boolean]>([
+      [
+        'a point',
+        {
+          isCliente: true,
+          isDelivery: true,
+          direccionEnvioSelected: { latitude: '-12.1', longitude: -77 },
+        },
+        true,
+      ],
+      [
+        'the placeholder',
+        { isCliente: true, isDelivery: true, direccionEnvioSelected: { titulo: 'Seleccione' } },
+        false,
+      ],
+      ['no address', { isCliente: true, isDelivery: true }, false],
+      [
+        'a reservation',
+        {
+          isCliente: true,
+          isDelivery: true,
+          isReserva: true,
+          direccionEnvioSelected: { latitude: 1, longitude: 2 },
+        },
+        false,
+      ],
+      ['staff', { direccionEnvioSelected: { latitude: 1, longitude: 2 } }, false],
+    ])(
+      'a delivery customer with %s: the remembered address priced on a copy only then',
+      (_n, session, priced) => {
+        setup({ session, shop: { c_minimo: 5 } });
+        expect(rutas.calcCostoEntregaApiGoogleRain).toHaveBeenCalledTimes(priced ? 1 : 0);
+        if (priced) {
+          const [dir, copia] = rutas.calcCostoEntregaApiGoogleRain.mock.calls[0];
+          expect(dir).toBe(session['direccionEnvioSelected']);
+          expect(copia).toMatchObject({ idsede: 12, c_minimo: 5 });
+        }
+      },
+    );
 
     it('a reservation visit does not ask for the delivery scale', () => {
       setup({ session: { isReserva: true } });

@@ -11,6 +11,9 @@ import { ItemTipoConsumoModel } from '../core-services/item-tipo-consumo.model';
 import { ListenStatusService } from '../core-services/listen-status.service';
 import { SocketService } from '../core-services/socket.service';
 import { storageRemove, storageWrite } from '../core-services/storage.service';
+import { CalcDistanciaService } from '../delivery/geo/calc-distancia.service';
+import { DeliveryDireccionCliente } from '../delivery/geo/delivery-direccion-cliente.model';
+import { recordPoint } from '../delivery/geo/geo-values';
 import { CocinarPromoShowService } from '../order-model/cocinar-promo-show.service';
 import { DescuentoModel } from '../order-model/descuento.model';
 import { DialogItemEditComponent } from '../order-model/dialog-item-edit.component';
@@ -69,6 +72,7 @@ export class CartaComponent extends CartaNiveles implements OnInit {
   private readonly subtotalService = inject(SubtotalService);
   private readonly speechDataProviderService = inject(SpeechDataProviderService);
   private readonly dialog = inject(MatDialog);
+  private readonly calcDistanciaService = inject(CalcDistanciaService);
   private readonly dialogCalificacionSede = inject(DIALOG_CALIFICACION_SEDE);
   private readonly zone = inject(NgZone);
 
@@ -119,10 +123,24 @@ export class CartaComponent extends CartaNiveles implements OnInit {
     this.isTomaPedidoRapido = punto?.istoma_pedido_rapido === true;
     if (this.isTomaPedidoRapido) this.canalConsumoTomaPedidoRapido = punto?.canal_consumo;
     this.initCarta();
+    this.precioEntregaRecordada();
     this.loadCalificacion(shop);
     this.follow(this.listenStatusService.listenGoBackCarta$, (go) => {
       if (go) this.goBack();
     });
+  }
+
+  /**
+   * A delivery customer's remembered address is priced on entry, on a fresh
+   * copy of the shop record; an address without a point is not measured.
+   */
+  private precioEntregaRecordada(): void {
+    const info = this.infoTockenService;
+    if (info.isCliente() !== true || info.isDelivery() !== true || info.isReserva() === true)
+      return;
+    const dir = info.infoUsToken?.direccionEnvioSelected as DeliveryDireccionCliente | undefined;
+    if (!recordPoint(dir)) return;
+    this.calcDistanciaService.calcCostoEntregaApiGoogleRain(dir, this.establecimientoService.get());
   }
 
   initCarta(): void {

@@ -7,6 +7,7 @@ import { CheckoutDialogsModule } from '../checkout/checkout-dialogs.module';
 import { CheckoutListsModule } from '../checkout/checkout-lists.module';
 import { DeliveryFormsModule } from '../delivery/forms/delivery-forms.module';
 import { DeliveryGeoModule } from '../delivery/geo/delivery-geo.module';
+import { DeliveryClienteModule } from '../delivery/forms/delivery-cliente.module';
 import { ResumenPedidoComponent } from '../checkout/resumen-pedido.component';
 import { BuscarItemComponent } from '../order-pages/buscar-item.component';
 import { BusquedaComponent } from '../order-pages/busqueda.component';
@@ -43,6 +44,7 @@ import { PedidoRoutingModule } from './pedido-routing.module';
     CheckoutDialogsModule,
     OrderPagesSharedModule,
     DeliveryGeoModule,
+    DeliveryClienteModule,
     DeliveryFormsModule,
   ],
   exports: [ItemEditModule, OrderPagesSharedModule],

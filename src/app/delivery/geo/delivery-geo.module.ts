@@ -6,6 +6,8 @@ import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 
 import { MaterialModule } from '../../shell/material.module';
 import { AgregarDireccionComponent } from './agregar-direccion.component';
+import { CompOpCostoEstimadoComponent } from './comp-op-costo-estimado.component';
+import { CompPropinaDeliveryComponent } from './comp-propina-delivery.component';
 import { DialogDireccionClienteDeliveryComponent } from './dialog-direccion-cliente-delivery.component';
 import { DialogSelectDireccionComponent } from './dialog-select-direccion.component';
 import { DirectionsMapDirectiveDirective } from './directions-map-directive.directive';
@@ -15,6 +17,7 @@ import { MapaSoloComponent } from './mapa-solo.component';
 import { SelectCiudadDeliveryComponent } from './select-ciudad-delivery.component';
 import { SeleccionarDireccionComponent } from './seleccionar-direccion.component';
 import { SeleccionarUbicacionDeliveryComponent } from './seleccionar-ubicacion-delivery.component';
+import { TipoVehiculoComponent } from './tipo-vehiculo.component';
 
 const DECLARATIONS = [
   DialogDireccionClienteDeliveryComponent,
@@ -25,9 +28,12 @@ const DECLARATIONS = [
   SeleccionarUbicacionDeliveryComponent,
   MapaSoloComponent,
   DirectionsMapDirectiveDirective,
+  TipoVehiculoComponent,
+  CompOpCostoEstimadoComponent,
+  CompPropinaDeliveryComponent,
 ];
 
-/** Addresses on the map, the choosers and the map views; loaded with the order area only. */
+/** Addresses on the map, the choosers, the map views and the pickers; loaded with the order area only. */
 @NgModule({
   declarations: [...DECLARATIONS, EstadoMapaComponent, EstadoGuardarComponent],
   imports: [

@@ -1,0 +1,168 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { CartaPage, MIERCOLES_NOCHE } from './pages/carta.page';
+import { ResumenPage } from './pages/resumen.page';
+import { StaffPage } from './pages/staff.page';
+import { installFakeMaps } from './support/fake-maps';
+import { sharedBrowser } from './support/suite';
+import { Control } from './support/control';
+import { appUrl, backofficeUrl } from './support/target';
+
+const control = new Control(backofficeUrl);
+const browser = sharedBrowser(control);
+const WAIT = { timeout: 8000 };
+
+let context: BrowserContext;
+let page: Page;
+let staff: StaffPage;
+let carta: CartaPage;
+let resumen: ResumenPage;
+
+const decode = (text: string) => JSON.parse(Buffer.from(text, 'base64').toString('latin1'));
+const session = async () => decode((await staff.storage())['::token'].replace(/^eyCJ9\./, ''));
+
+beforeEach(async () => {
+  // Map search and route pricing are off in the fixture shop.
+  await control.shop({
+    pwa_habilitar_busqueda_mapa: 1,
+    pwa_delivery_hablitar_calc_costo_servicio: 1,
+  });
+  context = await browser().newContext({
+    viewport: { width: 400, height: 800 },
+    serviceWorkers: 'block',
+    timezoneId: 'America/Lima',
+  });
+  await installFakeMaps(context);
+  page = await context.newPage();
+  page.on('pageerror', (e) => console.log('[pageerror]', e.message));
+  staff = new StaffPage(page, appUrl, control);
+  carta = new CartaPage(page, control, backofficeUrl);
+  resumen = new ResumenPage(page, control, backofficeUrl);
+  await carta.fixClock(MIERCOLES_NOCHE);
+  await staff.signIn();
+  await carta.waitMenu();
+});
+afterEach(async () => {
+  await context?.close();
+});
+
+async function deliveryOrder(): Promise<void> {
+  await carta.open('CARTA', 'CEVICHES');
+  await resumen.menuItem('Ceviche clásico').click();
+  await carta.editor().waitFor();
+  await carta.editor().getByText('POCO PICANTE').click();
+  await carta.addInEditor('DELIVERY');
+  await carta.closeEditor();
+  await staff.tab(/Mi Pedido/).click();
+  await resumen.lineas().first().waitFor();
+  await resumen.boton('Continuar').click();
+}
+
+const form = () => resumen.root().locator('app-datos-delivery');
+
+describe('staff delivery order', () => {
+  it('a named customer, a saved address priced by its route, cutlery: one order with the delivery data', async () => {
+    await deliveryOrder();
+    await form().getByText('Datos del Delivery').waitFor(WAIT);
+    const titulo = form().getByText('Seleccione una direccion *');
+    expect(await titulo.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(198, 40, 40)');
+    expect(await form().getByText('Metodo de pago: Efectivo').isVisible()).toBe(true);
+    expect(await resumen.boton('Enviar delivery').isDisabled()).toBe(true);
+    const s = await session();
+    expect(s.metodoPago).toMatchObject({ descripcion: 'Efectivo', importe: '0' });
+    expect(s.pasoRecoger).toBe(false);
+
+    // A customer by name: the pick fills the phone.
+    const nombre = form().getByLabel('Nombre y apellidos del cliente');
+    await nombre.pressSequentially('Maria', { delay: 30 });
+    await page.getByRole('option', { name: 'María Fernanda García Ríos' }).click();
+    await expect.poll(() => form().getByLabel('Telefono').inputValue(), WAIT).toBe('987654321');
+    expect(await resumen.boton('Enviar delivery').isDisabled()).toBe(true);
+
+    // The customer's saved address, priced by the 3.4 km route.
+    await form().locator('[data-test="direccion"]').click();
+    await page.getByText('Agrega o escoge una dirección').waitFor(WAIT);
+    await page.locator('.guardada', { hasText: 'Av. Larco 123' }).click();
+    await form().getByText('3.4 km').waitFor(WAIT);
+    expect(await form().locator('[data-test="direccion"]').innerText()).toContain('Av. Larco 123');
+    const filas = await form().locator('[data-test="subtotales-delivery"] .fila').allInnerTexts();
+    const entrega = filas.map((f) => f.split(/\s*\n\s*|\t/)).find((f) => f[0] === 'Entrega');
+    // The refreshed commission of the shop's postal code: 5.50 + 2 × 1.20.
+    expect(entrega?.[1]).toBe('7.90');
+    await expect.poll(() => resumen.boton('Enviar delivery').isDisabled(), WAIT).toBe(false);
+
+    await form().getByRole('switch', { name: 'Incluir cubiertos.' }).click();
+    const since = (await control.log()).at(-1)?.seq ?? 0;
+    await resumen.boton('Enviar delivery').click();
+    await page.getByText('Pedido Enviado').waitFor({ timeout: 8000 });
+    const pedidos = await resumen.pedidos(since);
+    expect(pedidos).toHaveLength(1);
+    const { msg } = pedidos[0];
+    const header = msg.dataPedido.p_header;
+    const datos = header.arrDatosDelivery;
+    const stored = decode((await staff.storage())['sys::ed'] ?? '') as Record<string, unknown>;
+    expect(datos).toMatchObject({
+      idcliente: 501,
+      nombre: 'María Fernanda García Ríos',
+      telefono: '987654321',
+      direccion: 'Av. Larco 123',
+      paga_con: 'Efectivo  0',
+      isFromComercio: 1,
+      solicitaCubiertos: 1,
+      pasoRecoger: false,
+      costoTotalDelivery: stored['c_servicio'],
+      direccionEnvioSelected: expect.objectContaining({ idcliente_pwa_direccion: 9001 }),
+    });
+    expect(Object.keys(datos).slice(0, 6)).toEqual([
+      'idcliente',
+      'dni',
+      'nombre',
+      'f_nac',
+      'direccion',
+      'telefono',
+    ]);
+    expect(header.r).toBe('María Fernanda García Ríos');
+    expect(msg.dataPedido.p_subtotales).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ id: -2, descripcion: 'Entrega', importe: '7.90' }),
+      ]),
+    );
+    expect(msg.isClienteRecogeLocal).toBe(false);
+  });
+
+  it('back and forth keeps what was typed; pickup sends no "Entrega" even after the order changed', async () => {
+    await deliveryOrder();
+    const nombre = form().getByLabel('Nombre y apellidos del cliente');
+    await nombre.pressSequentially('Cliente de paso', { delay: 20 });
+    await form().getByText('Cliente pasa a recoger en el Local').click();
+    await expect.poll(() => resumen.boton('Enviar delivery').isDisabled(), WAIT).toBe(false);
+    // Back to the list, one more unit, and on again.
+    await resumen.boton('Atras').click();
+    await resumen
+      .root()
+      .locator('[data-test="lista"]')
+      .getByRole('button', { name: 'Agregar' })
+      .first()
+      .click();
+    await page.waitForTimeout(400);
+    await resumen.boton('Continuar').click();
+    expect(await nombre.inputValue()).toBe('Cliente de paso');
+    const filas = await form().locator('[data-test="subtotales-delivery"] .fila').allInnerTexts();
+    // The shop's own "Costo de entrega" rule stays; the delivery charge goes.
+    expect(filas.map((f) => f.split(/\s*\n\s*|\t/)[0])).not.toContain('Entrega');
+    const since = (await control.log()).at(-1)?.seq ?? 0;
+    await resumen.boton('Enviar delivery').click();
+    await page.getByText('Pedido Enviado').waitFor({ timeout: 8000 });
+    const [{ msg }] = await resumen.pedidos(since);
+    expect(msg.isClienteRecogeLocal).toBe(true);
+    expect(msg.dataPedido.p_header.r).toBe('Cliente de paso');
+    const rows = msg.dataPedido.p_subtotales as { id: unknown; descripcion: string }[];
+    expect(rows.some((r) => r.id === -2 || r.descripcion.toUpperCase() === 'ENTREGA')).toBe(false);
+    expect(
+      msg.dataPedido.p_body.tipoconsumo
+        .flatMap((t: any) => t.secciones)
+        .flatMap((x: any) => x.items)[0].cantidad_seleccionada,
+    ).toBe(2);
+  });
+});

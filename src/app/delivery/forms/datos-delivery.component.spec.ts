@@ -71,7 +71,15 @@ describe('staff delivery form', () => {
             },
           },
         },
-        { provide: ClienteService, useValue: { serchClienteByDni: () => of(null) } },
+        {
+          provide: ClienteService,
+          useValue: {
+            serchClienteByDni: () => {
+              const r = externo() as { success?: boolean; data?: unknown };
+              return of(r?.success === true ? r.data : null);
+            },
+          },
+        },
         {
           provide: CalcDistanciaService,
           useValue: {
@@ -184,6 +192,60 @@ describe('staff delivery form', () => {
       expect(c.myForm.controls.dni.value).toBe('12345678');
     },
   );
+
+  it.each([
+    [
+      'known with its check digit',
+      {
+        success: true,
+        data: [
+          {
+            idcliente: 7,
+            nombres: 'Ana Paz',
+            telefono: '91',
+            f_nac: 'x',
+            dni_num_verificador: '3',
+          },
+        ],
+      },
+      { nombre: 'Ana Paz', telefono: '91', num_verificador: '', idcliente: 7 },
+      false,
+    ],
+    [
+      'known without its check digit',
+      { success: true, data: [{ idcliente: 7, nombres: 'Ana Paz', telefono: '91', f_nac: 'x' }] },
+      { nombre: 'Ana Paz', f_nac: '1990-01-02', num_verificador: '5', idcliente: 7 },
+      false,
+    ],
+    [
+      'known only outside',
+      { success: true, data: [] },
+      { nombre: 'ANA MARIA PAZ', num_verificador: '5', idcliente: 0, telefono: null },
+      true,
+    ],
+  ])('%s', (_n, local, campos, nuevo) => {
+    postReply = () => local;
+    externo = () => ({
+      success: true,
+      data: {
+        name: 'ANA',
+        first_name: 'MARIA',
+        last_name: 'PAZ',
+        date_of_birthday: '1990-01-02',
+        verification_code: '5',
+      },
+    });
+    const c = make();
+    c.myForm.controls.dni.setValue('45872136');
+    c.buscarDNI();
+    expect(c.myForm.getRawValue()).toMatchObject(campos);
+    expect([c.loadConsulta, c.isDataFromDNI, c.errorDni, c.isNuevoCliente]).toEqual([
+      false,
+      true,
+      false,
+      nuevo,
+    ]);
+  });
 
   it('a document of 7 characters asks nobody', () => {
     const c = make();

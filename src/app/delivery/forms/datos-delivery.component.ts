@@ -9,8 +9,7 @@ import { DeliveryEstablecimiento } from '../../core-services/delivery-establecim
 import { EstablecimientoService } from '../../core-services/establecimiento.service';
 import { InfoTockenService } from '../../core-services/info-tocken.service';
 import { MetodoPagoModel } from '../../core-services/metodo-pago.model';
-import { isRecord, rowsOf } from '../../core-services/payload-guards';
-import { nuevaPropina, nuevoTipoComprobante } from '../../core-services/session-token';
+import { isRecord } from '../../core-services/payload-guards';
 import { StorageService } from '../../core-services/storage.service';
 import { TiempoEntregaModel } from '../../core-services/tiempo-entrega.model';
 import { UtilitariosService } from '../../core-services/utilitarios.service';
@@ -19,6 +18,7 @@ import { SubtotalModel } from '../../order-model/subtotal.model';
 import { ReglaSubtotalModel } from '../../order-model/regla-subtotal.model';
 import { DialogMetodoPagoComponent } from '../../checkout/dialog-metodo-pago.component';
 import { tituloPalabras } from '../../checkout/texto';
+import { PasoDocumento, consultarDocumento } from './consulta-documento';
 import { CalcDistanciaService } from '../geo/calc-distancia.service';
 import { DeliveryDireccionCliente } from '../geo/delivery-direccion-cliente.model';
 import { DialogDireccionClienteDeliveryComponent } from '../geo/dialog-direccion-cliente-delivery.component';
@@ -27,14 +27,12 @@ import {
   EstadoDireccion,
   MSJ_FUERA_CIUDAD,
   MSJ_RUTA_FALLIDA,
-  TITULO_SIN_DIRECCION,
   filasRecogeLocal,
   formularioValido,
-  lleno,
   mismaCiudad,
-  pagaCon,
   totalDe,
 } from './datos-delivery-reglas';
+import { direccionSinElegir, llenarRegistro, tiempoSinProgramar } from './datos-delivery-registro';
 import { DatosDeliveryModel } from './datos-delivery.model';
 import { DialogTiempoEntregaComponent } from './dialog-tiempo-entrega.component';
 
@@ -98,13 +96,13 @@ export class DatosDeliveryComponent implements OnInit, OnDestroy {
   readonly myControl = new FormControl<string | ClienteFila | null>('');
   readonly resData = new DatosDeliveryModel();
 
-  direccionCliente: DeliveryDireccionCliente = this.placeholder();
+  direccionCliente: DeliveryDireccionCliente = direccionSinElegir();
   dirEstablecimiento: DeliveryEstablecimiento = new DeliveryEstablecimiento();
   infoEstablecimiento: DeliveryEstablecimiento = new DeliveryEstablecimiento();
   _listSubtotales: SubtotalModel[] = [];
   _listSubtotalesTmp: SubtotalModel[] = [];
   metodoPagoSelected: MetodoPagoModel = new MetodoPagoModel();
-  tiempoEntregaSelected: TiempoEntregaModel = this.tiempoInicial();
+  tiempoEntregaSelected: TiempoEntregaModel = tiempoSinProgramar();
   isRecojoLocalCheked = false;
   isAceptaRecojoLocal = false;
   isShowAddDireccionMapa = false;
@@ -163,22 +161,6 @@ export class DatosDeliveryComponent implements OnInit, OnDestroy {
     this.ruta?.unsubscribe();
   }
 
-  private placeholder(): DeliveryDireccionCliente {
-    const d = new DeliveryDireccionCliente();
-    d.titulo = TITULO_SIN_DIRECCION;
-    d.direccion = '';
-    d.referencia = '';
-    return d;
-  }
-
-  private tiempoInicial(): TiempoEntregaModel {
-    const t = new TiempoEntregaModel();
-    t.descripcion = 'Programa la entrega';
-    t.value = '';
-    t.modificado = false;
-    return t;
-  }
-
   // ---- report ----
 
   get formIsValid(): boolean {
@@ -194,33 +176,20 @@ export class DatosDeliveryComponent implements OnInit, OnDestroy {
   }
 
   setearData(): void {
-    const f = this.myForm.getRawValue();
     const r = this.resData;
-    const sesion = this.infoTockenService.infoUsToken;
-    r.idcliente = !lleno(f.idcliente) || Number(f.idcliente) === 0 ? null : (f.idcliente as string);
-    r.dni = f.dni;
-    r.nombre = f.nombre;
-    r.f_nac = f.f_nac;
-    r.direccion = this.direccionCliente.direccion;
-    r.telefono = f.telefono;
-    r.paga_con = pagaCon(this.metodoPagoSelected);
-    r.dato_adicional = f.dato_adicional;
-    const ref = this.direccionCliente.referencia;
-    r.referencia = ref === '' ? r.nombre : this.utilitarios.addslashes(ref);
-    r.tipoComprobante = sesion?.tipoComprobante ?? nuevoTipoComprobante();
-    r.importeTotal = totalDe(this._listSubtotales);
-    r.metodoPago = this.metodoPagoSelected;
-    r.propina = sesion?.propina ?? nuevaPropina();
-    r.direccionEnvioSelected = this.direccionCliente;
-    r.establecimiento = this.infoEstablecimiento;
-    r.subTotales = this._listSubtotales;
-    r.pasoRecoger = this.isRecojoLocalCheked;
-    r.buscarRepartidor = this.establecimientoService.get().pwa_delivery_servicio_propio === 0;
-    r.isFromComercio = 1;
-    r.costoTotalDelivery = Number(this.infoEstablecimiento.c_servicio ?? 0) || 0;
-    r.tiempoEntregaProgamado = this.tiempoEntregaSelected;
-    r.num_verificador = f.num_verificador;
-    r.solicitaCubiertos = this.isCubierto ? 1 : 0;
+    llenarRegistro(r, {
+      campos: this.myForm.getRawValue(),
+      direccion: this.direccionCliente,
+      metodoPago: this.metodoPagoSelected,
+      sesion: this.infoTockenService.infoUsToken,
+      filas: this._listSubtotales,
+      recogeLocal: this.isRecojoLocalCheked,
+      establecimiento: this.infoEstablecimiento,
+      servicioPropio: this.establecimientoService.get().pwa_delivery_servicio_propio,
+      tiempo: this.tiempoEntregaSelected,
+      cubiertos: this.isCubierto,
+      addslashes: (t) => this.utilitarios.addslashes(t),
+    });
     this.changeStatus.emit({
       formIsValid: this.formIsValid,
       isNuevoCliente: this.isNuevoCliente,
@@ -247,84 +216,55 @@ export class DatosDeliveryComponent implements OnInit, OnDestroy {
       this.errorDni = true;
       return;
     }
-    // Only the newest lookup may write into the form.
-    this.consulta?.unsubscribe();
-    const consulta = (this.consulta = new Subscription());
     this.loadConsulta = true;
     this.isNuevoCliente = false;
     this.limpiarForm(doc);
     this.isDataFromDNI = true;
-    consulta.add(
-      this.crudService
-        .postFree({ documento: doc, only_sede: true }, 'service', 'consulta-dni-ruc', true)
-        .pipe(take(1))
-        .subscribe({
-          next: (reply) => {
-            const row = rowsOf(reply)[0];
-            if (isRecord(reply) && reply['success'] === true && isRecord(row)) {
-              this.conClienteLocal(doc, row, consulta);
-            } else {
-              this.consultaExterna(doc, consulta);
-            }
-          },
-          error: () => this.documentoNoEncontrado(doc),
-        }),
+    // Only the newest lookup may write into the form.
+    this.consulta?.unsubscribe();
+    this.consulta = consultarDocumento(this.crudService, this.clienteService, doc).subscribe((p) =>
+      this.pasoDocumento(doc, p),
     );
   }
 
-  private conClienteLocal(doc: string, row: ClienteFila, consulta: Subscription): void {
-    this.myForm.patchValue({
-      idcliente: row['idcliente'] ?? null,
-      nombre: texto(row['nombres']),
-      f_nac: texto(row['f_nac']),
-      num_verificador: '',
-      telefono: texto(row['telefono']),
-    });
-    this.myControl.setValue(texto(row['nombres']), { emitEvent: false });
-    this.loadConsulta = false;
-    this.isNuevoCliente = false;
-    this.errorDni = false;
-    if (row['dni_num_verificador'] !== null && row['dni_num_verificador'] !== undefined) return;
-    consulta.add(
-      this.clienteService
-        .serchClienteByDni(doc)
-        .pipe(take(1))
-        .subscribe((p) => {
-          if (!isRecord(p)) return;
-          this.myForm.patchValue({
-            f_nac: texto(p['date_of_birthday']),
-            num_verificador: texto(p['verification_code']),
-          });
-        }),
-    );
-  }
-
-  private consultaExterna(doc: string, consulta: Subscription): void {
-    consulta.add(
-      this.crudService
-        .getConsultaRucDni<unknown>('dni', doc)
-        .pipe(take(1))
-        .subscribe({
-          next: (reply) => {
-            const data = isRecord(reply) && reply['success'] === true ? reply['data'] : undefined;
-            if (!isRecord(data)) {
-              this.documentoNoEncontrado(doc);
-              return;
-            }
-            this.myForm.patchValue({
-              idcliente: 0,
-              nombre: `${texto(data['name'])} ${texto(data['first_name'])} ${texto(data['last_name'])}`,
-              f_nac: texto(data['date_of_birthday']),
-              num_verificador: texto(data['verification_code']),
-            });
-            this.isNuevoCliente = true;
-            this.errorDni = false;
-            this.loadConsulta = false;
-            this.resData.idcliente = '0';
-          },
-          error: () => this.documentoNoEncontrado(doc),
-        }),
-    );
+  private pasoDocumento(doc: string, p: PasoDocumento): void {
+    switch (p.tipo) {
+      case 'local':
+        this.myForm.patchValue({
+          idcliente: p.fila['idcliente'] ?? null,
+          nombre: texto(p.fila['nombres']),
+          f_nac: texto(p.fila['f_nac']),
+          num_verificador: '',
+          telefono: texto(p.fila['telefono']),
+        });
+        this.myControl.setValue(texto(p.fila['nombres']), { emitEvent: false });
+        this.loadConsulta = false;
+        this.isNuevoCliente = false;
+        this.errorDni = false;
+        return;
+      case 'verificacion':
+        this.myForm.patchValue({
+          f_nac: texto(p.persona['date_of_birthday']),
+          num_verificador: texto(p.persona['verification_code']),
+        });
+        return;
+      case 'externo': {
+        const d = p.persona;
+        this.myForm.patchValue({
+          idcliente: 0,
+          nombre: `${texto(d['name'])} ${texto(d['first_name'])} ${texto(d['last_name'])}`,
+          f_nac: texto(d['date_of_birthday']),
+          num_verificador: texto(d['verification_code']),
+        });
+        this.isNuevoCliente = true;
+        this.errorDni = false;
+        this.loadConsulta = false;
+        this.resData.idcliente = '0';
+        return;
+      }
+      default:
+        this.documentoNoEncontrado(doc);
+    }
   }
 
   /** No one has the document, or a lookup failed: the name can be searched again. */

@@ -165,4 +165,82 @@ describe('staff delivery order', () => {
         .flatMap((x: any) => x.items)[0].cantidad_seleccionada,
     ).toBe(2);
   });
+
+  it('document lookups: too short asks nobody; the shop, then the outside service; nobody brings the name search back', async () => {
+    await deliveryOrder();
+    const dni = form().getByRole('textbox', { name: 'DNI' });
+    const lookups = async (since: number) =>
+      (await control.log(since)).filter(
+        (e) =>
+          e['type'] === 'http' &&
+          (e['event'] === 'consulta-dni-ruc' || String(e['path'] ?? '').includes('/dni/')),
+      );
+    const casos: [string, string | null, string[]][] = [
+      ['1234567', null, []],
+      ['45872136', 'María Fernanda García Ríos', ['consulta-dni-ruc']],
+      ['70214589', 'Ana Lucía Torres Vega', ['consulta-dni-ruc', 'dni']],
+      ['72583914', 'Rosa Elena Quispe Mamani', ['consulta-dni-ruc', 'dni']],
+      ['99999990', null, ['consulta-dni-ruc', 'dni']],
+    ];
+    for (const [doc, nombre, pedidas] of casos) {
+      const since = (await control.log()).at(-1)?.seq ?? 0;
+      await dni.fill(doc);
+      await dni.press('Enter');
+      if (nombre) {
+        await expect
+          .poll(() => form().getByLabel('Nombre y apellidos', { exact: true }).inputValue(), WAIT)
+          .toBe(nombre);
+      } else {
+        await form().getByText('Documento no encontrado').waitFor(WAIT);
+        await form().getByLabel('Nombre y apellidos del cliente').waitFor(WAIT);
+      }
+      await expect.poll(() => form().locator('mat-progress-bar').count(), WAIT).toBe(0);
+      const log = await lookups(since);
+      expect(
+        log.map((e) => (e['event'] === 'consulta-dni-ruc' ? e['event'] : 'dni')),
+        doc,
+      ).toEqual(pedidas);
+      const [local, externo] = log;
+      if (local) {
+        expect(local['body']).toEqual({ documento: doc, only_sede: true });
+        expect(String((local['headers'] as Record<string, string>)['authorization'])).not.toBe('');
+      }
+      if (externo) {
+        expect((externo['headers'] as Record<string, string>)['authorization']).toBe(
+          'Bearer e2e-fake-token-consulta',
+        );
+      }
+    }
+  });
+
+  it('an address in another city is refused until pickup is ticked; unticking brings the rows back', async () => {
+    await deliveryOrder();
+    await form()
+      .getByLabel('Nombre y apellidos del cliente')
+      .pressSequentially('Ana Lu', { delay: 30 });
+    await page.getByRole('option', { name: 'Ana Lucía Torres Vega' }).click();
+    await form().locator('[data-test="direccion"]').click();
+    await page.locator('.guardada', { hasText: 'Calle Mercaderes 212' }).click();
+    await form().getByText('Servicio no disponible en esta dirección.').waitFor(WAIT);
+    const filas = () =>
+      form()
+        .locator('[data-test="subtotales-delivery"] .fila')
+        .allInnerTexts()
+        .then((r) => r.map((f) => f.split(/\s*\n\s*|\t/)));
+    const antes = await filas();
+    expect(antes.map((f) => f[0])).toContain('Entrega');
+    expect(await resumen.boton('Enviar delivery').isDisabled()).toBe(true);
+
+    await form().getByText('Cliente pasa a recoger en el Local').click();
+    await expect.poll(() => resumen.boton('Enviar delivery').isDisabled(), WAIT).toBe(false);
+    expect(await form().getByLabel('Telefono').count()).toBe(0);
+    expect(await form().locator('[data-test="direccion"]').count()).toBe(0);
+    const recoge = await filas();
+    expect(recoge.map((f) => f[0])).not.toContain('Entrega');
+    expect((await session()).pasoRecoger).toBe(true);
+
+    await form().getByText('Cliente pasa a recoger en el Local').click();
+    await expect.poll(filas, WAIT).toEqual(antes);
+    expect(await resumen.boton('Enviar delivery').isDisabled()).toBe(true);
+  });
 });

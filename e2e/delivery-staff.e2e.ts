@@ -47,8 +47,9 @@ afterEach(async () => {
   await context?.close();
 });
 
-async function deliveryOrder(): Promise<void> {
-  await carta.open('CARTA', 'CEVICHES');
+/** One ceviche to deliver, then "Continuar"; a later order finds the section still open. */
+async function deliveryOrder(primera = true): Promise<void> {
+  if (primera) await carta.open('CARTA', 'CEVICHES');
   await resumen.menuItem('Ceviche clásico').click();
   await carta.editor().waitFor();
   await carta.editor().getByText('POCO PICANTE').click();
@@ -242,5 +243,69 @@ describe('staff delivery order', () => {
     await form().getByText('Cliente pasa a recoger en el Local').click();
     await expect.poll(filas, WAIT).toEqual(antes);
     expect(await resumen.boton('Enviar delivery').isDisabled()).toBe(true);
+  });
+
+  it('time and payment reach the order; the next order starts with a fresh form', async () => {
+    await deliveryOrder();
+    await form()
+      .getByLabel('Nombre y apellidos del cliente')
+      .pressSequentially('Maria', { delay: 30 });
+    await page.getByRole('option', { name: 'María Fernanda García Ríos' }).click();
+    await form().locator('[data-test="direccion"]').click();
+    await page.locator('.guardada', { hasText: 'Av. Larco 123' }).click();
+    await form().getByText('3.4 km').waitFor(WAIT);
+
+    const dialogo = page.locator('mat-dialog-container');
+    await form().locator('[data-test="tiempo"]').click();
+    await dialogo.getByText('En formato 24 horas').waitFor(WAIT);
+    const hora = dialogo.getByLabel('Hora');
+    const minutos = dialogo.getByLabel('Minutos');
+    await hora.fill('13');
+    await minutos.fill('5');
+    await minutos.press('Tab');
+    await hora.fill('24');
+    await hora.press('Tab');
+    await expect
+      .poll(() => dialogo.getByRole('button', { name: 'Listo.' }).isDisabled(), WAIT)
+      .toBe(true);
+    // The back arrow hands back the last valid time.
+    await dialogo.getByRole('button', { name: 'Volver' }).click();
+    await expect
+      .poll(() => form().locator('[data-test="tiempo"]').innerText(), WAIT)
+      .toBe('Hoy: 13:5');
+
+    await form().locator('[data-test="metodo-pago"]').click();
+    expect(await dialogo.getByRole('radio').allInnerTexts()).toEqual([
+      'Yape',
+      'Plin',
+      'Efectivo',
+      'POS',
+      'Trasferencia',
+    ]);
+    await dialogo.getByRole('radio', { name: 'Efectivo' }).click();
+    await dialogo.getByPlaceholder('Paga con').fill('50');
+    await dialogo.getByRole('button', { name: 'Listo' }).click();
+    await dialogo.waitFor({ state: 'detached' });
+
+    await expect.poll(() => resumen.boton('Enviar delivery').isDisabled(), WAIT).toBe(false);
+    const since = (await control.log()).at(-1)?.seq ?? 0;
+    await resumen.boton('Enviar delivery').click();
+    await page.getByText('Pedido Enviado').waitFor({ timeout: 8000 });
+    const [{ msg }] = await resumen.pedidos(since);
+    expect(msg.dataPedido.p_header.arrDatosDelivery).toMatchObject({
+      paga_con: 'Efectivo  50',
+      metodoPago: expect.objectContaining({ descripcion: 'Efectivo', importe: '50' }),
+      tiempoEntregaProgamado: expect.objectContaining({ descripcion: 'Hoy', value: '13:5' }),
+    });
+
+    await page.getByText('Pedido Enviado').waitFor({ state: 'detached', timeout: 6000 });
+    await expect.poll(() => resumen.lineas().count(), WAIT).toBe(0);
+    expect(await staff.tab('Carta').getAttribute('aria-selected')).toBe('true');
+    await deliveryOrder(false);
+    await form().getByText('Seleccione una direccion *').waitFor(WAIT);
+    expect(await form().locator('[data-test="tiempo"]').innerText()).toBe('Programa la entrega:');
+    expect(await form().getByRole('checkbox').isChecked()).toBe(false);
+    expect(await form().getByLabel('Nombre y apellidos del cliente').inputValue()).toBe('');
+    expect((await session()).metodoPago).toMatchObject({ descripcion: 'Efectivo', importe: '0' });
   });
 });

@@ -166,6 +166,18 @@ export function controlRouter({ log, faults, hub, state, reset }: ControlDeps): 
     res.json({ ok: true, idsede: shop.idsede, items });
   });
 
+  // Shop switches a test needs on (map search, route pricing); the reset brings the fixture back.
+  router.post('/shop', (req, res) => {
+    const fields = req.body?.fields;
+    if (typeof fields !== 'object' || fields === null || Array.isArray(fields))
+      return bad(res, '"fields" must be an object');
+    const idsede = String(req.body?.idsede ?? Object.keys(state().shops)[0]);
+    const shop = state().shops[idsede];
+    if (!shop) return res.status(404).json({ ok: false, error: `no shop ${idsede}` });
+    Object.assign(shop.establecimiento, fields);
+    res.json({ ok: true, idsede: shop.idsede, establecimiento: shop.establecimiento });
+  });
+
   router.post('/clock', (req, res) => {
     const now = req.body?.now;
     if (now === null) {

@@ -133,6 +133,23 @@ describe('state', () => {
     expect((await call(env.bo, 'POST', '/__control/menu', { items: -1 })).status).toBe(400);
   });
 
+  it('sets shop record fields until the reset', async () => {
+    const fields = { pwa_habilitar_busqueda_mapa: 1 };
+    expect((await call(env.bo, 'POST', '/__control/shop', { fields })).json).toMatchObject({
+      ok: true,
+      idsede: 12,
+    });
+    const shop = () =>
+      call(env.bo, 'POST', '/api.pwa/v3/delivery/get-establecimientos', { idsede: 12 });
+    expect((await shop()).json.data[0]).toMatchObject(fields);
+    expect((await call(env.bo, 'POST', '/__control/shop', { fields: [1] })).status).toBe(400);
+    expect((await call(env.bo, 'POST', '/__control/shop', { fields, idsede: 99 })).status).toBe(
+      404,
+    );
+    await call(env.bo, 'POST', '/__control/reset');
+    expect((await shop()).json.data[0].pwa_habilitar_busqueda_mapa).toBe(0);
+  });
+
   it('fixes the server clock until cleared', async () => {
     await call(env.bo, 'POST', '/__control/clock', { now: '2026-03-02T17:30:00Z' });
     expect(env.bo.ctx.now().toISOString()).toBe('2026-03-02T17:30:00.000Z');

@@ -33,6 +33,10 @@ export class Control {
   clearFaults() {
     return this.call<void>('DELETE', 'fault');
   }
+  /** Sets fields of the shop record the app loads at sign-in. */
+  shop(fields: Record<string, unknown>, idsede?: number) {
+    return this.call<void>('POST', 'shop', { fields, idsede });
+  }
   push(event: string, payload: unknown, idsede?: number) {
     return this.call<void>('POST', 'push', { event, payload, idsede });
   }

@@ -57,6 +57,12 @@ export const PLACES = {
 } as const;
 
 /** What the search words find. */
+/** Points the fake routes to without being places of its own: the fixture customers' saved addresses. */
+export const ROUTED = {
+  /** "Av. Larco 123" of customer 501: the same 3.4 km as the Lima place. */
+  larco: { lat: -12.1231, lng: -77.0301, legs: [1500, 1900] },
+};
+
 const SEARCH: Record<string, keyof typeof PLACES> = {
   'arequipa 500': 'lima',
   mercaderes: 'arequipa',
@@ -67,6 +73,7 @@ const SEARCH: Record<string, keyof typeof PLACES> = {
 const SCRIPT = String.raw`
 (function () {
   var PLACES = __PLACES__;
+  var ROUTED = __ROUTED__;
   var SEARCH = __SEARCH__;
   var fake = (window.__fakeMaps = { calls: [], maps: [], autocompletes: [] });
   function log(entry) { fake.calls.push(JSON.parse(JSON.stringify(entry))); }
@@ -107,10 +114,11 @@ const SCRIPT = String.raw`
       geometry: { location: new LatLng(p.lat, p.lng) },
     };
   }
-  function nearest(point) {
+  function nearest(point, among) {
+    var list = among || PLACES;
     var best = null, bestD = Infinity;
-    Object.keys(PLACES).forEach(function (k) {
-      var p = PLACES[k], d = Math.hypot(p.lat - point.lat(), p.lng - point.lng());
+    Object.keys(list).forEach(function (k) {
+      var p = list[k], d = Math.hypot(p.lat - point.lat(), p.lng - point.lng());
       if (d < bestD) { bestD = d; best = p; }
     });
     return bestD < 0.05 ? best : null;
@@ -200,7 +208,7 @@ const SCRIPT = String.raw`
   DirectionsService.prototype.route = function (req, cb) {
     var o = ll(req.origin), d = ll(req.destination);
     log({ kind: 'route', origin: o.toJSON(), destination: d.toJSON(), travelMode: req.travelMode });
-    var p = nearest(d);
+    var p = nearest(d) || nearest(d, ROUTED);
     later(function () {
       if (p && p.legs === null) return cb({ routes: [] }, 'ZERO_RESULTS');
       var legs = (p ? p.legs : [5000]).map(function (m) { return { distance: { value: m, text: m + ' m' } }; });
@@ -238,6 +246,7 @@ const SCRIPT = String.raw`
 })();
 `
   .replace('__PLACES__', JSON.stringify(PLACES))
+  .replace('__ROUTED__', JSON.stringify(ROUTED))
   .replace('__SEARCH__', JSON.stringify(SEARCH));
 
 export interface FakeMapsCall {

@@ -13,8 +13,7 @@ export const CIERRE_PANEL_MS = 300;
 /** What the staff delivery form reports on every change. */
 export interface DeliveryReport {
   formIsValid?: boolean;
-  formData?: Record<string, unknown>;
-  [field: string]: unknown;
+  formData?: unknown;
 }
 
 /**

@@ -1,4 +1,5 @@
 import { CommonModule } from '@angular/common';
+import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
@@ -35,6 +36,13 @@ import { SpeechDataProviderService } from '../voice/speech-data-provider.service
 import { MSJ_ERROR_ENVIO, MSJ_SIN_RESPUESTA } from './envio-pedido.service';
 import { JsonPrintService } from './json-print.service';
 import { ResumenPedidoComponent } from './resumen-pedido.component';
+
+/** Stands in for the staff delivery form, whose own tests live beside it. */
+@Component({ selector: 'app-datos-delivery', standalone: false, template: '' })
+class DatosDeliveryStub {
+  @Input() listSubtotales: unknown;
+  @Output() readonly changeStatus = new EventEmitter<unknown>();
+}
 
 // ---- fakes ----
 
@@ -152,7 +160,7 @@ function setup(): void {
   vi.stubGlobal('alert', alert);
   TestBed.configureTestingModule({
     // App modules carry no compile scope in tests, so the pipe is declared here.
-    declarations: [ResumenPedidoComponent, FormatoNumeroPipe],
+    declarations: [ResumenPedidoComponent, FormatoNumeroPipe, DatosDeliveryStub],
     imports: [
       CommonModule,
       FormsModule,

@@ -31,19 +31,12 @@ import { DialogResetComponent } from './dialog-reset.component';
 import { EnvioPedidoService } from './envio-pedido.service';
 import { NuevoPedidoModel } from './nuevo-pedido.model';
 import { CIERRE_PANEL_MS, ResumenConfirmacion } from './resumen-confirmacion';
+import { tituloPalabras } from './texto';
 import { cambiarUnidad, guardarCampos } from './unidad-pedido';
 
 export const KEY_SUBTOTALES = 'sys::st';
 /** How long the reload spinner stays after a repaint. */
 export const RECARGA_LISTA_MS = 1000;
-
-/** Title case by blank-separated words: "CEVICHES  DEL dia" gives "Ceviches  Del Dia". */
-export function tituloPalabras(text: unknown): string {
-  return String(text ?? '')
-    .split(' ')
-    .map((w) => w.charAt(0).toUpperCase() + w.slice(1).toLowerCase())
-    .join(' ');
-}
 
 /**
  * "Mi Pedido": the current order by consumption type and section with its

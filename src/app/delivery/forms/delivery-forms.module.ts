@@ -1,15 +1,17 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 
+import { FormatoNumeroModule } from '../../core-services/formato-numero.module';
 import { MaterialModule } from '../../shell/material.module';
+import { DatosDeliveryComponent } from './datos-delivery.component';
 import { DialogTiempoEntregaComponent } from './dialog-tiempo-entrega.component';
 import { TiempoProgramadoComponent } from './tiempo-programado.component';
 
 /** The delivery order forms and their dialogs; loaded with the order area only. */
 @NgModule({
-  declarations: [DialogTiempoEntregaComponent, TiempoProgramadoComponent],
-  imports: [CommonModule, FormsModule, MaterialModule],
-  exports: [DialogTiempoEntregaComponent, TiempoProgramadoComponent],
+  declarations: [DialogTiempoEntregaComponent, TiempoProgramadoComponent, DatosDeliveryComponent],
+  imports: [CommonModule, FormsModule, ReactiveFormsModule, FormatoNumeroModule, MaterialModule],
+  exports: [DialogTiempoEntregaComponent, TiempoProgramadoComponent, DatosDeliveryComponent],
 })
 export class DeliveryFormsModule {}

@@ -15,6 +15,8 @@ export interface ControlDeps {
   hub: SocketHub;
   state(): BackofficeState;
   reset(): void;
+  /** Every staff token signed so far is refused from now on. */
+  expireTokens(): void;
 }
 
 function bad(res: Response, message: string): void {
@@ -25,7 +27,14 @@ function wholeNumber(value: unknown, min: number): number | undefined {
   return typeof value === 'number' && Number.isInteger(value) && value >= min ? value : undefined;
 }
 
-export function controlRouter({ log, faults, hub, state, reset }: ControlDeps): express.Router {
+export function controlRouter({
+  log,
+  faults,
+  hub,
+  state,
+  reset,
+  expireTokens,
+}: ControlDeps): express.Router {
   const router = express.Router();
   router.use((req, res, next) => {
     if (controlRequestAllowed(req.socket.remoteAddress, req.headers.origin)) return next();
@@ -106,6 +115,12 @@ export function controlRouter({ log, faults, hub, state, reset }: ControlDeps): 
     if (value === undefined) delete answers[event];
     else answers[event] = value;
     res.json({ ok: true, answers });
+  });
+
+  // A session that outlived its token: REST calls get 401 and handshakes "unauthorized".
+  router.post('/expire-tokens', (_req, res) => {
+    expireTokens();
+    res.json({ ok: true });
   });
 
   router.get('/sockets', (_req, res) => {

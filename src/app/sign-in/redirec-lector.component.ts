@@ -89,28 +89,32 @@ export class RedirecLectorComponent implements OnInit, OnDestroy {
       }
       const idsede = row['idsede'] as number;
       const idorg = row['idorg'] as number;
-      if (guardar) {
-        const s = this.verifyAuthClientService;
-        s.setQrSuccess(true);
-        s.setIsDelivery(true);
-        s.setMesa(0);
-        s.setIdSede(idsede);
-        s.setIdOrg(idorg);
-      }
-      this.getInfoEstablecimiento(idsede, guardar);
-      if (guardar) this.establecimientoService.setRegisterScanQr(idsede, 'Delivery');
+      this.getInfoEstablecimiento(idsede, guardar, idorg);
     });
   }
 
-  /** Loads the shop's record, stores it and goes on to the scan success page. */
-  getInfoEstablecimiento(idsede: number, guardar = true): void {
+  /**
+   * Loads the shop's record, stores it and goes on to the scan success page.
+   * The visit is marked and registered only once the record is in: a failed
+   * load leaves nothing of the visit behind.
+   */
+  getInfoEstablecimiento(idsede: number, guardar = true, idorg?: number): void {
     this.post({ idsede }, 'delivery', 'get-establecimientos', (reply) => {
       const row = firstRowOf(reply);
       if (!row) {
         this.irInicio();
         return;
       }
-      if (guardar) this.establecimientoService.set(row as DeliveryEstablecimiento);
+      if (guardar) {
+        this.establecimientoService.set(row as DeliveryEstablecimiento);
+        const s = this.verifyAuthClientService;
+        s.setQrSuccess(true);
+        s.setIsDelivery(true);
+        s.setMesa(0);
+        s.setIdSede(idsede);
+        s.setIdOrg(idorg ?? (row['idorg'] as number));
+        this.establecimientoService.setRegisterScanQr(idsede, 'Delivery');
+      }
       void this.router.navigateByUrl('/lector-success');
     });
   }

@@ -1,0 +1,5 @@
+// The browser-test build's send waits: short, so that many trials fit in a few minutes.
+
+export const ESPERA_ENVIO_MS = 300;
+export const SLOW_REPLY_MS = 1000;
+export const LIMITE_TRAS_LENTA_MS = 1500;

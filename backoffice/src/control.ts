@@ -63,6 +63,8 @@ export function controlRouter({
   });
   router.post('/fault', (req, res) => {
     if (req.body?.kind === 'drop-sockets') return res.json({ ok: true, dropped: hub.dropAll() });
+    if (req.body?.kind === 'disconnect-sockets')
+      return res.json({ ok: true, disconnected: hub.disconnectAll() });
     try {
       res.json({ ok: true, fault: faults.add(parseFault(req.body)) });
     } catch (err) {

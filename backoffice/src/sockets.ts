@@ -59,6 +59,8 @@ export interface SocketHub {
   pushToAll(event: string, payload?: unknown): Promise<number>;
   /** Closes every transport without a Socket.IO disconnect, so that clients reconnect by themselves. */
   dropAll(): number;
+  /** Ends every session from the server side ("io server disconnect"): clients do not come back by themselves. */
+  disconnectAll(): number;
   clients(): Array<{
     id: string;
     idsede: string;
@@ -242,6 +244,11 @@ export function attachSockets(httpServer: HttpServer, deps: SocketDeps): SocketH
     dropAll: () => {
       const sockets = socketsOf();
       for (const s of sockets) s.conn.close();
+      return sockets.length;
+    },
+    disconnectAll: () => {
+      const sockets = socketsOf();
+      for (const s of sockets) s.disconnect(true);
       return sockets.length;
     },
     clients: () =>

@@ -131,6 +131,20 @@ describe('faults for lost replies and refused sessions', () => {
     },
   );
 
+  it('disconnect-sockets ends the session from the server: the client does not come back by itself', async () => {
+    token = await signIn(bo);
+    const c = await ready();
+    const gone = new Promise<string>((r) => c.socket.once('disconnect', r));
+    expect(
+      (await call(bo, 'POST', '/__control/fault', { kind: 'disconnect-sockets' })).json,
+    ).toEqual({
+      ok: true,
+      disconnected: 1,
+    });
+    expect(await gone).toBe('io server disconnect');
+    expect(c.socket.active).toBe(false);
+  });
+
   it('refuses malformed fault requests', async () => {
     for (const body of [
       { kind: 'drop-on' },

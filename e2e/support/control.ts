@@ -36,6 +36,14 @@ export class Control {
   push(event: string, payload: unknown, idsede?: number) {
     return this.call<void>('POST', 'push', { event, payload, idsede });
   }
+  /** The clients connected now. */
+  sockets() {
+    return this.call<{ sockets: Array<{ id: string }> }>('GET', 'sockets').then((r) => r.sockets);
+  }
+  /** Every staff token signed so far is refused from now on, as if it had expired. */
+  expireTokens() {
+    return this.call<void>('POST', 'expire-tokens');
+  }
   state<T = unknown>() {
     return this.call<T>('GET', 'state');
   }

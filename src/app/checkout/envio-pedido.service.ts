@@ -80,6 +80,7 @@ export class EnvioPedidoService implements OnDestroy {
   isSavingPedido = false;
   private host?: ResumenHost;
   private esperando?: Espera;
+  private timerEnvio: ReturnType<typeof setTimeout> | undefined;
   private readonly subs = new Subscription();
 
   constructor(
@@ -107,6 +108,9 @@ export class EnvioPedidoService implements OnDestroy {
     this.subs.add(
       this.claves.confirmadoTarde$.pipe(skip(1)).subscribe(() => {
         if (this.esperando) return;
+        // A re-send tapped just before: the order it would build is the one just confirmed.
+        clearTimeout(this.timerEnvio);
+        this.timerEnvio = undefined;
         this.isSavingPedido = false;
         host.newFomrConfirma();
         host.frmDelivery = {};
@@ -145,13 +149,22 @@ export class EnvioPedidoService implements OnDestroy {
     this.isSavingPedido = true;
     const metodo = this.infoTockenService.infoUsToken?.metodoPago;
     if (metodo) this.infoTockenService.setMetodoPagoSelected(metodo);
-    setTimeout(() => this.enviarPedido(), ESPERA_ENVIO_MS);
+    this.timerEnvio = setTimeout(() => {
+      this.timerEnvio = undefined;
+      this.enviarPedido();
+    }, ESPERA_ENVIO_MS);
   }
 
   /** Builds the message from the order, the form and the stored rows as they are now, and sends it. */
   enviarPedido(): void {
     const h = this.h;
     const deliveryValidAntes = h.isDeliveryValid;
+    // Nothing left to send (the order was confirmed meanwhile): no empty order goes out.
+    if (!this.mipedidoService.findIsHayItems()) {
+      this.listenStatusService.closeFinishLoaderSendPedidoSource();
+      this.isSavingPedido = false;
+      return;
+    }
     try {
       const sesion = this.infoTockenService.getInfoUs();
       if (!sesion) throw new Error('no hay sesion');

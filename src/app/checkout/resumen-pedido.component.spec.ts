@@ -561,6 +561,21 @@ describe('a reply lost with its connection', () => {
     expect(socket.pedidos).toHaveLength(1);
   });
 
+  it('a late confirmation during the wait before a re-send: nothing more is sent, no empty order', async () => {
+    await pedidoListo('07');
+    send();
+    const clave = socket.mensajes()[0].dataPedido.clave_pedido;
+    await lost();
+    boton('Enviar Pedido')!.click();
+    vi.advanceTimersByTime(700);
+    late([{ idpedido: 1, clave_pedido: clave }]);
+    vi.advanceTimersByTime(5000);
+    render();
+    expect(socket.pedidos).toHaveLength(1);
+    expect(h.service.getMiPedido().tipoconsumo).toEqual([]);
+    expect(c.isSavingPedido).toBe(false);
+  });
+
   it('a send on a dead connection fails at once with the plain message, the order and table kept', async () => {
     await pedidoListo('07');
     send();

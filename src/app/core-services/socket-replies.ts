@@ -1,5 +1,19 @@
 import type { Socket } from 'socket.io-client';
 
+/** A send that cannot go: no connection, or one closed for good. */
+export class SinConexionError extends Error {
+  constructor() {
+    super('sin conexion con el servidor');
+  }
+}
+
+/** A send whose reply can no longer come: the order may or may not have been stored. */
+export class RespuestaPerdidaError extends Error {
+  constructor() {
+    super('la respuesta del pedido no llego');
+  }
+}
+
 /** How a wait for a reply ended. */
 export type FinEspera = { tipo: 'respuesta'; payload: unknown } | { tipo: 'perdida' };
 
@@ -51,6 +65,33 @@ export class SocketReplies {
     const espera: Espera = { ...opts, fin: done };
     queue.push(espera);
     return () => this.end(queue, espera, { tipo: 'perdida' });
+  }
+
+  /**
+   * One wait as a promise: `onLenta` after `lentaMs`, given up (RespuestaPerdidaError)
+   * `limiteMs` after that, or when the transport the frame left on is gone.
+   */
+  esperar<T>(
+    eventNameRes: string,
+    o: { clave?: string; salio?: number; lentaMs: number; limiteMs: number; onLenta: () => void },
+  ): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      let limite: ReturnType<typeof setTimeout> | undefined;
+      const lenta = setTimeout(() => {
+        o.onLenta();
+        limite = setTimeout(abandonar, o.limiteMs);
+      }, o.lentaMs);
+      const abandonar = this.wait(
+        eventNameRes,
+        (fin) => {
+          clearTimeout(lenta);
+          clearTimeout(limite);
+          if (fin.tipo === 'respuesta') resolve(fin.payload as T);
+          else reject(new RespuestaPerdidaError());
+        },
+        { clave: o.clave, salio: o.salio },
+      );
+    });
   }
 
   /**

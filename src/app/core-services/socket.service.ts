@@ -10,39 +10,13 @@ import { ItemMesaModel } from './item-mesa.model';
 import { ItemTipoConsumoModel } from './item-tipo-consumo.model';
 import { ListenStatusService } from './listen-status.service';
 import { isRecord } from './payload-guards';
-import { buildDataSocket, SOCKET_CONNECT, SocketConnectFn } from './socket-connect';
+import { buildDataSocket, SOCKET_CONNECT, SocketConnectFn, socketEndpoint } from './socket-connect';
 import { ErrorConexion, mensajeDeError } from './rechazo-conexion';
-import { SocketReplies } from './socket-replies';
+import { RespuestaPerdidaError, SinConexionError, SocketReplies } from './socket-replies';
 import { isMesaPagada, toItemMesa } from './socket-rows';
 import { LIMITE_TRAS_LENTA_MS, SLOW_REPLY_MS } from './tiempos-envio';
 
-export { LIMITE_TRAS_LENTA_MS, SLOW_REPLY_MS };
-
-/** A send that cannot go: no connection, or one closed for good. */
-export class SinConexionError extends Error {
-  constructor() {
-    super('sin conexion con el servidor');
-  }
-}
-
-/** A send whose reply can no longer come: the order may or may not have been stored. */
-export class RespuestaPerdidaError extends Error {
-  constructor() {
-    super('la respuesta del pedido no llego');
-  }
-}
-
-/** The socket address and the Socket.IO path of a back office that may sit under a path. */
-export function socketEndpoint(url: string): { url: string; path: string } {
-  try {
-    const u = new URL(url);
-    const prefix = u.pathname.replace(/\/+$/, '');
-    // A path is where the server lives, never a Socket.IO namespace.
-    return { url: u.origin, path: `${prefix}/socket.io` };
-  } catch {
-    return { url, path: '/socket.io' };
-  }
-}
+export { LIMITE_TRAS_LENTA_MS, RespuestaPerdidaError, SinConexionError, SLOW_REPLY_MS };
 
 @Injectable({ providedIn: 'root' })
 export class SocketService implements OnDestroy {
@@ -439,25 +413,16 @@ export class SocketService implements OnDestroy {
     if (!socket || !replies || this.detenida || !(socket.connected || socket.active)) {
       return Promise.reject(new SinConexionError());
     }
-    return new Promise<T>((resolve, reject) => {
-      let limite: ReturnType<typeof setTimeout> | undefined;
-      const lenta = setTimeout(() => {
-        this.listenStatusService.setIisMsjConexionLentaSendPedidoSourse(true);
-        limite = setTimeout(abandonar, LIMITE_TRAS_LENTA_MS);
-      }, SLOW_REPLY_MS);
-      // While the link is down the client keeps the frame and sends it on the next transport.
-      const salio = socket.connected ? this.transporte : undefined;
-      const abandonar = replies.wait(
-        eventNameRes,
-        (fin) => {
-          clearTimeout(lenta);
-          clearTimeout(limite);
-          if (fin.tipo === 'respuesta') resolve(fin.payload as T);
-          else reject(new RespuestaPerdidaError());
-        },
-        { clave, salio },
-      );
-      socket.emit(eventName, data);
+    // While the link is down the client keeps the frame and sends it on the next transport.
+    const salio = socket.connected ? this.transporte : undefined;
+    const p = replies.esperar<T>(eventNameRes, {
+      clave,
+      salio,
+      lentaMs: SLOW_REPLY_MS,
+      limiteMs: LIMITE_TRAS_LENTA_MS,
+      onLenta: () => this.listenStatusService.setIisMsjConexionLentaSendPedidoSourse(true),
     });
+    socket.emit(eventName, data);
+    return p;
   }
 }

@@ -334,17 +334,39 @@ describe('twenty sends under each fault, the waiter re-sending whenever told the
             );
             await page.waitForTimeout(Math.floor(r() * 800));
             if ((await pantalla()) === 'incierto') {
-              await page.getByRole('button', { name: 'Entendido' }).click();
+              // A late confirmation may close the dialog and end the order at any moment.
+              const pronto = { timeout: 2000 };
+              await page
+                .getByRole('button', { name: 'Entendido' })
+                .click(pronto)
+                .catch(() => undefined);
               await staff.waitCurtainLifted();
               await control.clearFaults();
-              // A late confirmation may have ended the order meanwhile: nothing left to send.
-              if ((await carta.badge().count()) === 0) break;
               await staff.tab(/Mi Pedido/).click();
-              expect(await resumen.mesa().inputValue()).toBe(mesa);
-              await resumen.boton('Enviar Pedido').click();
-              reenvios++;
+              const abierto = await resumen
+                .mesa()
+                .waitFor(pronto)
+                .then(
+                  () => true,
+                  () => false,
+                );
+              if (abierto && (await carta.badge().count()) > 0) {
+                expect(await resumen.mesa().inputValue()).toBe(mesa);
+                const enviado = await resumen
+                  .boton('Enviar Pedido')
+                  .click(pronto)
+                  .then(
+                    () => true,
+                    () => false,
+                  );
+                if (enviado) reenvios++;
+              }
             }
           }
+          // Confirmed while the waiter looked away: the order is gone and nothing is on screen.
+          const nada =
+            (await carta.badge().count()) === 0 && (await resumen.overlay().count()) === 0;
+          if (s !== 'enviado' && nada && (await pantalla()) === 'esperando') break;
           if (Date.now() - started > 30_000) throw new Error(`trial ${trial}: stuck on "${s}"`);
           await page.waitForTimeout(100);
         }

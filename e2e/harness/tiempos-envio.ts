@@ -3,3 +3,7 @@
 export const ESPERA_ENVIO_MS = 300;
 export const SLOW_REPLY_MS = 1000;
 export const LIMITE_TRAS_LENTA_MS = 1500;
+export const ESPERA_NUEVO_PEDIDO_MS = 200;
+export const CIERRE_PEDIDO_ENVIADO_MS = 600;
+export const RECONEXION_MS = 200;
+export const RECONEXION_MAX_MS = 800;

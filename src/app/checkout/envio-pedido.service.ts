@@ -11,7 +11,7 @@ import { ListenStatusService } from '../core-services/listen-status.service';
 import { NavigatorLinkService } from '../core-services/navigator-link.service';
 import { PageReloadService } from '../core-services/page-reload.service';
 import { RespuestaPerdidaError, SocketService } from '../core-services/socket.service';
-import { ESPERA_ENVIO_MS } from '../core-services/tiempos-envio';
+import { ESPERA_ENVIO_MS, ESPERA_NUEVO_PEDIDO_MS } from '../core-services/tiempos-envio';
 import { StorageService } from '../core-services/storage.service';
 import { UtilitariosService } from '../core-services/utilitarios.service';
 import { FormValidRptModel } from '../order-model/form-valid-rpt.model';
@@ -31,10 +31,8 @@ import { NuevoPedidoModel } from './nuevo-pedido.model';
 import { TipoSesion, buildNuevoPedido, subtotalesAEnviar } from './pedido-message';
 import { RegistroErrorModel, textoError } from './registro-error.model';
 
-export { ESPERA_ENVIO_MS };
+export { ESPERA_ENVIO_MS, ESPERA_NUEVO_PEDIDO_MS };
 export { MSJ_SIN_RESPUESTA } from './dialog-pedido-incierto.component';
-/** After a successful reply, the new order starts this much later. */
-export const ESPERA_NUEVO_PEDIDO_MS = 800;
 export const MSJ_ERROR_ENVIO =
   '!Ups a ocurrido un error, por favor verifique los datos y vuelve a intentarlo.';
 export const MSJ_FALTA_MESA = 'Indique # de mesa';

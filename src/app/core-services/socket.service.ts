@@ -14,7 +14,12 @@ import { buildDataSocket, SOCKET_CONNECT, SocketConnectFn, socketEndpoint } from
 import { ErrorConexion, mensajeDeError } from './rechazo-conexion';
 import { RespuestaPerdidaError, SinConexionError, SocketReplies } from './socket-replies';
 import { isMesaPagada, toItemMesa } from './socket-rows';
-import { LIMITE_TRAS_LENTA_MS, SLOW_REPLY_MS } from './tiempos-envio';
+import {
+  LIMITE_TRAS_LENTA_MS,
+  RECONEXION_MAX_MS,
+  RECONEXION_MS,
+  SLOW_REPLY_MS,
+} from './tiempos-envio';
 
 export { LIMITE_TRAS_LENTA_MS, RespuestaPerdidaError, SinConexionError, SLOW_REPLY_MS };
 
@@ -77,6 +82,8 @@ export class SocketService implements OnDestroy {
       transports: ['websocket'],
       forceNew: true,
       reconnection: true,
+      reconnectionDelay: RECONEXION_MS,
+      reconnectionDelayMax: RECONEXION_MAX_MS,
       secure: /^https:/i.test(this.urlSocket),
       query: { ...dataSocket },
       // Read at every (re)connection attempt, so a renewed staff token is used.

@@ -13,6 +13,7 @@ import {
 import { Subscription } from 'rxjs';
 
 import { PendingTimers } from '../core-services/pending-timers';
+import { CIERRE_PEDIDO_ENVIADO_MS } from '../core-services/tiempos-envio';
 import { VIEW_APP_ZAVA } from '../core-services/config.constants';
 import { InfoTockenService } from '../core-services/info-tocken.service';
 import { ListenStatusService } from '../core-services/listen-status.service';
@@ -32,8 +33,7 @@ export const ANCHO_MAX_MOVIL = 1049;
 export const LIMITE_CARGA_CARTA_MS = 12000;
 /** The mark of that reload in the tab's session storage. */
 export const MOTIVO_RECARGA_CARTA = 'carta';
-/** The staff's "Pedido Enviado" notice closes by itself after this long. */
-export const CIERRE_PEDIDO_ENVIADO_MS = 1600;
+export { CIERRE_PEDIDO_ENVIADO_MS };
 
 export const TAB_CARTA = 0;
 export const TAB_MIPEDIDO = 1;

@@ -51,6 +51,14 @@ export interface EmitEntry {
   delayMs?: number;
 }
 
+/** A transport closed by a "drop-on" fault when the client's event arrived. */
+export interface DropEntry {
+  type: 'drop';
+  socketId: string;
+  event: string;
+  when: 'received' | 'handled';
+}
+
 export interface ErrorEntry {
   type: 'error';
   where: string;
@@ -58,7 +66,13 @@ export interface ErrorEntry {
 }
 
 export type LogBody =
-  HttpEntry | SocketEventEntry | ConnectEntry | DisconnectEntry | EmitEntry | ErrorEntry;
+  | HttpEntry
+  | SocketEventEntry
+  | ConnectEntry
+  | DisconnectEntry
+  | EmitEntry
+  | DropEntry
+  | ErrorEntry;
 export type LogEntry = LogBody & { seq: number; time: string };
 
 const MAX_ENTRIES = 50_000;

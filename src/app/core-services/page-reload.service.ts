@@ -16,7 +16,8 @@ export class PageReloadService {
    */
   reloadOnce(motivo: string): boolean {
     const key = `sys::recarga:${motivo}`;
-    let store: Storage | undefined;
+    let store:
+      { getItem(k: string): string | null; setItem(k: string, v: string): void } | undefined;
     try {
       store = this.doc.defaultView?.sessionStorage;
     } catch {

@@ -245,7 +245,10 @@ describe('twenty sends under each fault, the waiter re-sending whenever told the
   }
 
   async function tomarPedido(r: () => number): Promise<string> {
-    const { resumen, staff, carta } = m;
+    const { resumen, staff, carta, page } = m;
+    // Whatever an earlier case left open is closed first.
+    const dialogo = page.locator('app-dialog-pedido-incierto');
+    if (await dialogo.count()) await dialogo.getByRole('button', { name: 'Entendido' }).click();
     await staff.tab('Carta').click();
     await abrirCeviches();
     await resumen.menuItem(PLATO).click();
@@ -329,7 +332,7 @@ describe('twenty sends under each fault, the waiter re-sending whenever told the
           if (s === 'enviado') break;
           if (s === 'incierto') {
             // Told the order may be lost: the table's tile is pointed at; the waiter sends again.
-            expect(await page.locator('app-dialog-pedido-incierto').innerText()).toContain(
+            expect(await page.locator('app-dialog-pedido-incierto').textContent()).toContain(
               `Revise la mesa ${mesa} en "Mesas"`,
             );
             await page.waitForTimeout(Math.floor(r() * 800));

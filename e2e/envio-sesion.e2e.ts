@@ -251,7 +251,20 @@ describe('twenty sends under each fault, the waiter re-sending whenever told the
     if (await dialogo.count()) await dialogo.getByRole('button', { name: 'Entendido' }).click();
     await staff.tab('Carta').click();
     await abrirCeviches();
-    await resumen.menuItem(PLATO).click();
+    await resumen
+      .menuItem(PLATO)
+      .click()
+      .catch(async (err: unknown) => {
+        // What the screen held when the dish could not be tapped, for the report.
+        const estado = await page.evaluate(() => ({
+          url: location.href,
+          overlays: [
+            ...document.querySelectorAll('.overlay, .cortina:not(.abierta), mat-dialog-container'),
+          ].map((e) => `${e.className}: ${(e.textContent ?? '').trim().slice(0, 80)}`),
+        }));
+        console.log('tap failed', JSON.stringify(estado));
+        throw err;
+      });
     await expect.poll(() => carta.badge().innerText(), { timeout: 5000 }).toBe('01');
     await staff.tab(/Mi Pedido/).click();
     await resumen.boton('Continuar').click();

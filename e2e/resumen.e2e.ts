@@ -218,15 +218,16 @@ describe('staff eat-in order', () => {
     expect((await staff.storage())['sys::status']).toMatch(/"horaInt":\d+/);
   });
 
-  it('a menu-rules push while the step is open empties the table and greys "Enviar Pedido"', async () => {
+  it('a menu-rules push while the step is open keeps the typed table and "Enviar Pedido"', async () => {
     await enter();
     await takeOrder();
     await confirmTable('5');
     await expect.poll(() => resumen.boton('Enviar Pedido').isDisabled(), WAIT).toBe(false);
     const { shops } = await control.state<{ shops: Record<string, { reglasCarta: unknown }> }>();
     await control.push('getReglasCarta', [shops['12'].reglasCarta], 12);
-    await expect.poll(() => resumen.mesa().inputValue(), WAIT).toBe('');
-    await expect.poll(() => resumen.boton('Enviar Pedido').isDisabled(), WAIT).toBe(true);
+    await page.waitForTimeout(500);
+    expect(await resumen.mesa().inputValue()).toBe('5');
+    expect(await resumen.boton('Enviar Pedido').isDisabled()).toBe(false);
   });
 });
 
@@ -277,7 +278,7 @@ describe('replies', () => {
     expect(resumen.alerts).toHaveLength(1);
   });
 
-  it('a link dropped while the reply is awaited frees sending; nothing is resent until the waiter sends again', async () => {
+  it('a link dropped while the reply is awaited: a dialog, nothing resent by itself; the re-send is stored once', async () => {
     await enter();
     await takeOrder();
     await confirmTable();
@@ -287,19 +288,28 @@ describe('replies', () => {
     await expect.poll(async () => (await resumen.pedidos(since)).length, WAIT).toBe(1);
     await control.fault({ kind: 'drop-sockets' });
     await resumen.overlay().waitFor({ state: 'detached', timeout: 10_000 });
-    await page.getByText(MSJ_SIN_RESPUESTA).waitFor();
+    const dialog = page.locator('app-dialog-pedido-incierto');
+    await dialog.getByText(MSJ_SIN_RESPUESTA).waitFor();
+    await dialog.getByText('Revise la mesa 5 en "Mesas"').waitFor();
     await control.clearFaults();
     await page.waitForTimeout(1500);
+    // Still open: it does not fade like a notice.
+    expect(await dialog.isVisible()).toBe(true);
     expect(await resumen.pedidos(since)).toHaveLength(1);
     expect(await carta.badge().innerText()).toBe('03');
+    await dialog.getByRole('button', { name: 'Entendido' }).click();
 
-    // The reconnection's rules emptied the table: it is asked for again.
+    // The reconnection kept the table; the re-send carries the same order key.
     await staff.tab(/Mi Pedido/).click();
-    await expect.poll(() => resumen.boton('Enviar Pedido').isDisabled(), WAIT).toBe(true);
-    await resumen.typeTable('5');
+    expect(await resumen.mesa().inputValue()).toBe('5');
     await resumen.boton('Enviar Pedido').click();
     await page.getByText('Pedido Enviado').waitFor({ timeout: 6000 });
-    expect(await resumen.pedidos(since)).toHaveLength(2);
+    const sent = await resumen.pedidos(since);
+    expect(sent).toHaveLength(2);
+    expect(sent[1].msg.dataPedido.clave_pedido).toBe(sent[0].msg.dataPedido.clave_pedido);
+    expect(
+      (await control.state<{ shops: Record<string, { orders: unknown[] }> }>()).shops['12'].orders,
+    ).toHaveLength(1);
     await expect.poll(() => resumen.lineas().count(), WAIT).toBe(0);
   });
 });

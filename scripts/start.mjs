@@ -8,10 +8,21 @@ const backofficeUrl = process.env.BACKOFFICE_URL ?? `http://127.0.0.1:${boPort}`
 writeSettings({ ...process.env, BACKOFFICE_URL: backofficeUrl });
 
 const children = [];
+// Each child leads a process group of its own: npx and tsx start processes of their
+// own, and a signal to the group reaches all of them, not just the first.
+const stop = (child, sig = 'SIGTERM') => {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  try {
+    process.kill(-child.pid, sig);
+  } catch {
+    child.kill(sig);
+  }
+};
 const run = (cmd, args, env = {}, onLine) => {
   const child = spawn(cmd, args, {
     stdio: onLine ? ['inherit', 'pipe', 'inherit'] : 'inherit',
     env: { ...process.env, ...env },
+    detached: true,
   });
   if (onLine) {
     child.stdout.on('data', (chunk) => {
@@ -21,7 +32,7 @@ const run = (cmd, args, env = {}, onLine) => {
   }
   children.push(child);
   child.on('exit', (code) => {
-    for (const c of children) if (c !== child) c.kill();
+    for (const c of children) if (c !== child) stop(c);
     process.exit(code ?? 0);
   });
   return child;
@@ -44,5 +55,7 @@ run(
     console.log('  Staff sign-in: mozo / mozo2026 (sample user of the local back office)\n');
   },
 );
-for (const sig of ['SIGINT', 'SIGTERM'])
-  process.on(sig, () => children.forEach((c) => c.kill(sig)));
+for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP'])
+  process.on(sig, () => children.forEach((c) => stop(c, sig)));
+// Whatever ends this script ends its children too.
+process.on('exit', () => children.forEach((c) => stop(c)));

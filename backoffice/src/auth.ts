@@ -33,13 +33,21 @@ export interface StaffClaims {
 }
 
 export class TokenService {
+  /** Tokens carry the generation they were signed in; `expireAll` moves it on. */
+  private generation = 0;
+
   constructor(
     private readonly secret: string,
     private readonly ttlSeconds: number,
   ) {}
 
+  /** Every token signed so far stops being valid at once, as if its lifetime had run out. */
+  expireAll(): void {
+    this.generation += 1;
+  }
+
   sign(user: StaffUser): string {
-    return jwt.sign({ usuario: user }, this.secret, {
+    return jwt.sign({ usuario: user, gen: this.generation }, this.secret, {
       algorithm: 'HS256',
       expiresIn: this.ttlSeconds,
     });
@@ -53,6 +61,7 @@ export class TokenService {
       if (typeof claims !== 'object' || claims === null) return null;
       const usuario = (claims as { usuario?: unknown }).usuario;
       if (typeof usuario !== 'object' || usuario === null) return null;
+      if ((claims as { gen?: unknown }).gen !== this.generation) return null;
       return claims as StaffClaims;
     } catch {
       return null;

@@ -18,6 +18,8 @@ export interface ControlDeps {
   hub: SocketHub;
   state(): BackofficeState;
   reset(): void;
+  /** Every staff token signed so far is refused from now on. */
+  expireTokens(): void;
 }
 
 function bad(res: Response, message: string): void {
@@ -28,7 +30,14 @@ function wholeNumber(value: unknown, min: number): number | undefined {
   return typeof value === 'number' && Number.isInteger(value) && value >= min ? value : undefined;
 }
 
-export function controlRouter({ log, faults, hub, state, reset }: ControlDeps): express.Router {
+export function controlRouter({
+  log,
+  faults,
+  hub,
+  state,
+  reset,
+  expireTokens,
+}: ControlDeps): express.Router {
   const router = express.Router();
   router.use((req, res, next) => {
     if (controlRequestAllowed(req.socket.remoteAddress, req.headers.origin)) return next();
@@ -62,6 +71,8 @@ export function controlRouter({ log, faults, hub, state, reset }: ControlDeps): 
   });
   router.post('/fault', (req, res) => {
     if (req.body?.kind === 'drop-sockets') return res.json({ ok: true, dropped: hub.dropAll() });
+    if (req.body?.kind === 'disconnect-sockets')
+      return res.json({ ok: true, disconnected: hub.disconnectAll() });
     try {
       res.json({ ok: true, fault: faults.add(parseFault(req.body)) });
     } catch (err) {
@@ -142,6 +153,12 @@ export function controlRouter({ log, faults, hub, state, reset }: ControlDeps): 
       log.add({ type: 'speech', socketId: s.id, event: `sent:${SPEECH_RESULT_EVENT}`, payload });
     }
     res.json({ ok: true, delivered: sockets.length });
+  });
+
+  // A session that outlived its token: REST calls get 401 and handshakes "unauthorized".
+  router.post('/expire-tokens', (_req, res) => {
+    expireTokens();
+    res.json({ ok: true });
   });
 
   router.get('/sockets', (_req, res) => {

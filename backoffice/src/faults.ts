@@ -5,7 +5,9 @@ export type Fault =
   | { kind: 'http'; route: string; status: number; times?: number; body?: unknown }
   | { kind: 'withhold'; event: string; times?: number }
   | { kind: 'delay'; event: string; ms: number; times?: number }
-  | { kind: 'refuse-connections'; ms?: number };
+  | { kind: 'refuse-connections'; ms?: number }
+  | { kind: 'refuse-handshake'; message: string; times?: number }
+  | { kind: 'drop-on'; event: string; when: 'received' | 'handled'; times?: number };
 
 export type ActiveFault = Fault & { id: number; until?: number };
 
@@ -71,6 +73,18 @@ export function parseFault(input: unknown): Fault {
     }
     case 'refuse-connections':
       return { kind: 'refuse-connections', ms: optionalWhole(body, 'ms', 1) };
+    case 'refuse-handshake': {
+      // The empty text is allowed: a refusal that says nothing.
+      const message = body['message'] ?? 'unauthorized';
+      if (typeof message !== 'string') throw new FaultError('"message" must be a text');
+      return { kind: 'refuse-handshake', message, times };
+    }
+    case 'drop-on': {
+      const when = body['when'] ?? 'received';
+      if (when !== 'received' && when !== 'handled')
+        throw new FaultError('"when" must be "received" or "handled"');
+      return { kind: 'drop-on', event: text(body, 'event'), when, times };
+    }
     default:
       throw new FaultError(`unknown fault kind ${JSON.stringify(body['kind'])}`);
   }
@@ -115,6 +129,18 @@ export class FaultRegistry {
       (f) =>
         (f.kind === 'withhold' || f.kind === 'delay') && (f.event === '*' || f.event === event),
     ) as Extract<Fault, { kind: 'withhold' | 'delay' }> | undefined;
+  }
+
+  /** The handshake refusal to answer the next connection with, if any; counts one use. */
+  takeHandshake(): Extract<Fault, { kind: 'refuse-handshake' }> | undefined {
+    return this.take((f) => f.kind === 'refuse-handshake') as
+      Extract<Fault, { kind: 'refuse-handshake' }> | undefined;
+  }
+
+  /** The drop to make when this incoming event arrives, if any; counts one use. */
+  takeDrop(event: string): Extract<Fault, { kind: 'drop-on' }> | undefined {
+    return this.take((f) => f.kind === 'drop-on' && (f.event === '*' || f.event === event)) as
+      Extract<Fault, { kind: 'drop-on' }> | undefined;
   }
 
   refusingConnections(now = Date.now()): boolean {

@@ -51,6 +51,14 @@ export interface EmitEntry {
   delayMs?: number;
 }
 
+/** A transport closed by a "drop-on" fault when the client's event arrived. */
+export interface DropEntry {
+  type: 'drop';
+  socketId: string;
+  event: string;
+  when: 'received' | 'handled';
+}
+
 export interface ErrorEntry {
   type: 'error';
   where: string;
@@ -77,6 +85,7 @@ export type LogBody =
   | ConnectEntry
   | DisconnectEntry
   | EmitEntry
+  | DropEntry
   | ErrorEntry
   | SpeechEntry;
 export type LogEntry = LogBody & { seq: number; time: string };

@@ -99,7 +99,17 @@ export async function startBackoffice(opts: BackofficeOptions = {}): Promise<Bac
     log.clear();
   };
 
-  app.use('/__control', controlRouter({ log, faults, hub, state: () => state, reset }));
+  app.use(
+    '/__control',
+    controlRouter({
+      log,
+      faults,
+      hub,
+      state: () => state,
+      reset,
+      expireTokens: () => tokens.expireAll(),
+    }),
+  );
   app.use(API_BASE, apiRouter({ registry, log, faults, tokens }));
   const gw = {
     user: opts.gateway?.user ?? 'integraciones@example.pe',

@@ -59,6 +59,8 @@ export interface SocketHub {
   pushToAll(event: string, payload?: unknown): Promise<number>;
   /** Closes every transport without a Socket.IO disconnect, so that clients reconnect by themselves. */
   dropAll(): number;
+  /** Ends every session from the server side ("io server disconnect"): clients do not come back by themselves. */
+  disconnectAll(): number;
   clients(): Array<{
     id: string;
     idsede: string;
@@ -106,6 +108,8 @@ export function attachSockets(httpServer: HttpServer, deps: SocketDeps): SocketH
       log.add({ type: 'connect-refused', query, authPresent, auth, reason });
       next(new Error(message));
     };
+    const refusal = faults.takeHandshake();
+    if (refusal) return refuse(refusal.message, 'refuse-handshake fault');
     if (query['iscliente'] !== 'true' && query['iscliente'] !== 'false') {
       return refuse('bad handshake', 'iscliente must be "true" or "false"');
     }
@@ -134,6 +138,11 @@ export function attachSockets(httpServer: HttpServer, deps: SocketDeps): SocketH
   });
 
   const emitTo = async (socket: Socket, event: string, payload?: unknown): Promise<EmitOutcome> => {
+    // A connection being dropped by a fault hears nothing more.
+    if (socket.data.dropping === true) {
+      log.add({ type: 'emit', socketId: socket.id, event, outcome: 'gone' });
+      return 'gone';
+    }
     const fault = faults.takeEmit(event);
     if (fault?.kind === 'withhold') {
       log.add({ type: 'emit', socketId: socket.id, event, outcome: 'withheld' });
@@ -210,11 +219,22 @@ export function attachSockets(httpServer: HttpServer, deps: SocketDeps): SocketH
       });
       // An event nobody handles gets no answer, as from a server that ignores it.
       if (!handler) return;
+      const drop = faults.takeDrop(event);
+      if (drop) {
+        // The transport goes before the answer: 'received' before the handler runs, 'handled' after.
+        socket.data.dropping = true;
+        log.add({ type: 'drop', socketId: socket.id, event, when: drop.when });
+        if (drop.when === 'received') {
+          socket.conn.close();
+          return;
+        }
+      }
       try {
         await handler(payload, client, ack);
       } catch (err) {
         reportError(`socket ${event}`, err);
       }
+      if (drop) socket.conn.close();
     });
     socket.on('disconnect', (reason) =>
       log.add({ type: 'disconnect', socketId: socket.id, reason }),
@@ -237,6 +257,11 @@ export function attachSockets(httpServer: HttpServer, deps: SocketDeps): SocketH
     dropAll: () => {
       const sockets = socketsOf();
       for (const s of sockets) s.conn.close();
+      return sockets.length;
+    },
+    disconnectAll: () => {
+      const sockets = socketsOf();
+      for (const s of sockets) s.disconnect(true);
       return sockets.length;
     },
     clients: () =>

@@ -44,6 +44,14 @@ export class Control {
   smsCodes() {
     return this.call<{ codes: Record<string, string> }>('GET', 'sms-codes').then((r) => r.codes);
   }
+  /** The clients connected now. */
+  sockets() {
+    return this.call<{ sockets: Array<{ id: string }> }>('GET', 'sockets').then((r) => r.sockets);
+  }
+  /** Every staff token signed so far is refused from now on, as if it had expired. */
+  expireTokens() {
+    return this.call<void>('POST', 'expire-tokens');
+  }
   state<T = unknown>() {
     return this.call<T>('GET', 'state');
   }

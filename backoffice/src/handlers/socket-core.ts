@@ -60,17 +60,33 @@ export function register(ctx: HandlerContext): void {
       await client.emit('nuevoPedidoRes', false);
       return;
     }
+    const clave = claveDePedido(order);
+    // A device re-sending an order it was not sure went through: stored once, answered as the first time.
+    const first = clave === undefined ? undefined : shop.orders.find((o) => o['clave'] === clave);
+    if (first) {
+      await client.emit('nuevoPedidoRes', first['reply']);
+      return;
+    }
     const idpedido = shop.orders.length + 1;
     const print = order['dataPrint'] ?? null;
+    const reply = [
+      {
+        idpedido,
+        data: [{ idpedido }, { print }],
+        ...(clave === undefined ? {} : { clave_pedido: clave }),
+      },
+      { print },
+    ];
     shop.orders.push({
       idpedido,
       order,
       socketId: client.id,
       usuario: client.staff?.usuario ?? null,
       receivedAt: ctx.now().toISOString(),
+      ...(clave === undefined ? {} : { clave, reply }),
     });
     routePrints(ctx, shop, idpedido, order);
-    await client.emit('nuevoPedidoRes', [{ idpedido, data: [{ idpedido }, { print }] }, { print }]);
+    await client.emit('nuevoPedidoRes', reply);
     const header = (order['dataPedido'] as Row)['p_header'] as Row;
     if (hasTable(header['m'])) {
       await ctx.pushToShop(client.idsede, 'nuevoPedido-for-list-mesas', {
@@ -79,4 +95,10 @@ export function register(ctx: HandlerContext): void {
       });
     }
   });
+}
+
+/** The device's key of an order, when it sends one: a non-empty text of at most 100 characters. */
+export function claveDePedido(order: Row): string | undefined {
+  const clave = (order['dataPedido'] as Row)['clave_pedido'];
+  return typeof clave === 'string' && clave !== '' && clave.length <= 100 ? clave : undefined;
 }

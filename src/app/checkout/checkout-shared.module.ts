@@ -6,6 +6,7 @@ import { MaterialModule } from '../shell/material.module';
 import { DialogConfigPuntoComponent } from './dialog-config-punto.component';
 import { DialogDesicionComponent } from './dialog-desicion.component';
 import { DialogLoadingComponent } from './dialog-loading.component';
+import { DialogPedidoInciertoComponent } from './dialog-pedido-incierto.component';
 import { DialogResetComponent } from './dialog-reset.component';
 import { SoloDigitosDirective } from './solo-digitos.directive';
 import { TextNomClienteComponent } from './text-nom-cliente.component';
@@ -15,6 +16,7 @@ const MIEMBROS = [
   DialogResetComponent,
   DialogDesicionComponent,
   DialogLoadingComponent,
+  DialogPedidoInciertoComponent,
   DialogConfigPuntoComponent,
   TextNomClienteComponent,
   SoloDigitosDirective,

@@ -212,6 +212,8 @@ describe('listening', () => {
   it('goes on after the connection is replaced, with one listener per event', () => {
     const list = crear();
     const old = h.last();
+    // A check the window's focus asked for, answered with no.
+    window.dispatchEvent(new Event('focus'));
     old.fire('verificar-conexion', false);
     h.last().serverConnect('sock-2');
     push('notificar-cliente-llamado', 8);

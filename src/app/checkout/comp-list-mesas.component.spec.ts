@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { ApplicationRef } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
@@ -9,10 +10,12 @@ import { InfoTockenService } from '../core-services/info-tocken.service';
 import { ListenStatusService } from '../core-services/listen-status.service';
 import { NavigatorLinkService } from '../core-services/navigator-link.service';
 import { SocketService } from '../core-services/socket.service';
+import { TokenRenewalService } from '../core-services/token-renewal.service';
 import { closeHarnesses, connected, type Harness } from '../core-services/testing/socket-harness';
 import { MipedidoService } from '../order-model/mipedido.service';
 import { CheckoutListsModule } from './checkout-lists.module';
 import { CheckoutSharedModule } from './checkout-shared.module';
+import { ClavePedidoService } from './clave-pedido.service';
 import { CompListMesasComponent } from './comp-list-mesas.component';
 import { KEY_TIME_LIST_TABLE, marcaTiempoMesas } from './mesas-list';
 
@@ -153,6 +156,59 @@ describe('loading the list', () => {
     status.setshowLoadListMesas();
     expect(postFree).toHaveBeenCalledTimes(3);
   });
+
+  const aviso = () =>
+    (fixture.nativeElement as HTMLElement).querySelector('[data-test="error-mesas"]')?.textContent;
+
+  it.each<[string, (s: Subject<unknown>) => void]>([
+    ['a 401', (s) => s.error(new HttpErrorResponse({ status: 401 }))],
+    ['a 500', (s) => s.error(new HttpErrorResponse({ status: 500 }))],
+    ['an answer without a list', (s) => s.next({ success: false })],
+  ])(
+    '%s says so with a retry; "Reintentar" asks again at once and a good answer clears it',
+    (_n, fail) => {
+      crear();
+      status.setshowLoadListMesas();
+      fail(replies[0]);
+      fixture.detectChanges();
+      expect(aviso()).toContain('No se pudo cargar las mesas');
+      (fixture.nativeElement as HTMLElement)
+        .querySelector<HTMLButtonElement>('[data-test="error-mesas"] button')!
+        .click();
+      expect(postFree).toHaveBeenCalledTimes(2);
+      responder({ success: true, data: ROWS }, 1);
+      fixture.detectChanges();
+      expect(aviso()).toBeUndefined();
+      expect(tiles()).toHaveLength(3);
+    },
+  );
+
+  it('a list refused before a token renewal is asked again once the renewal succeeds', () => {
+    crear();
+    status.setshowLoadListMesas();
+    replies[0].error(new HttpErrorResponse({ status: 401 }));
+    const renewal = TestBed.inject(TokenRenewalService);
+    renewal.setRenovaciones(1);
+    expect(postFree).toHaveBeenCalledTimes(2);
+    responder({ success: true, data: ROWS }, 1);
+    // A renewal while the list is fine asks nothing.
+    renewal.setRenovaciones(2);
+    expect(postFree).toHaveBeenCalledTimes(2);
+  });
+
+  it('marks the tile of the table whose send is unconfirmed, compared as text', () => {
+    crear();
+    status.setshowLoadListMesas();
+    responder({ success: true, data: ROWS });
+    TestBed.inject(ClavePedidoService).setMesaPorRevisar('8');
+    fixture.detectChanges();
+    const marked = [
+      ...(fixture.nativeElement as HTMLElement).querySelectorAll(
+        '[data-test="mesa"][data-revisar]',
+      ),
+    ];
+    expect(marked.map((e) => e.textContent?.trim().slice(0, 2))).toEqual(['08']);
+  });
 });
 
 describe('tables by socket', () => {
@@ -203,6 +259,8 @@ describe('tables by socket', () => {
     const list = conLista();
     const old = h.last();
     // The server no longer knows this connection: the socket client opens a new one.
+    // A check the window's focus asked for, answered with no.
+    window.dispatchEvent(new Event('focus'));
     old.fire('verificar-conexion', false);
     h.last().serverConnect('sock-2');
     expect(h.last()).not.toBe(old);

@@ -1,6 +1,6 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
-import { Subscription } from 'rxjs';
+import { Subscription, skip } from 'rxjs';
 
 import { CrudHttpService } from '../core-services/crud-http.service';
 import { InfoTockenService } from '../core-services/info-tocken.service';
@@ -9,7 +9,9 @@ import { ListenStatusService } from '../core-services/listen-status.service';
 import { NavigatorLinkService } from '../core-services/navigator-link.service';
 import { SocketService } from '../core-services/socket.service';
 import { StorageService } from '../core-services/storage.service';
+import { TokenRenewalService } from '../core-services/token-renewal.service';
 import { MipedidoService } from '../order-model/mipedido.service';
+import { ClavePedidoService } from './clave-pedido.service';
 import { DialogDesicionComponent } from './dialog-desicion.component';
 import {
   KEY_TIME_LIST_TABLE,
@@ -24,6 +26,8 @@ import {
 import { enCadaConexion } from './socket-follow';
 import { textoDe } from './texto';
 
+export const MSJ_ERROR_MESAS = 'No se pudo cargar las mesas';
+
 /** The "Mesas" tab: the tables with open orders, kept in step by socket; a tap opens a table's bill. */
 @Component({
   selector: 'app-comp-list-mesas',
@@ -37,6 +41,11 @@ export class CompListMesasComponent implements OnInit, OnDestroy {
   countCliente = 0;
   showLoaderListMesa = true;
   isHayPedidoPendiente = false;
+  /** The last load failed: the list shown may be old, and a retry is offered. */
+  isErrorCarga = false;
+  /** The table whose last send is unconfirmed: its tile is the one to check. */
+  mesaPorRevisar: string | null = null;
+  readonly msjErrorMesas = MSJ_ERROR_MESAS;
 
   readonly textoDe = textoDe;
   readonly flagCliente = flagCliente;
@@ -54,6 +63,8 @@ export class CompListMesasComponent implements OnInit, OnDestroy {
     private readonly infoTockenService: InfoTockenService,
     private readonly storage: StorageService,
     private readonly dialog: MatDialog,
+    private readonly renewal: TokenRenewalService,
+    private readonly claves: ClavePedidoService,
   ) {}
 
   ngOnInit(): void {
@@ -69,6 +80,13 @@ export class CompListMesasComponent implements OnInit, OnDestroy {
         (v) => (this.isHayPedidoPendiente = v),
       ),
     );
+    // A list refused for an old token is asked again once the token is renewed.
+    this.subs.add(
+      this.renewal.renovaciones$.pipe(skip(1)).subscribe(() => {
+        if (this.isErrorCarga) this.reintentarCarga();
+      }),
+    );
+    this.subs.add(this.claves.mesaPorRevisar$.subscribe((m) => (this.mesaPorRevisar = m)));
     const open$ = this.socketService.isSocketOpen$;
     this.subs.add(
       enCadaConexion(open$, () => this.socketService.onGetMesaPagada()).subscribe((res) =>
@@ -111,18 +129,33 @@ export class CompListMesasComponent implements OnInit, OnDestroy {
           const rows = filasMesas(res);
           if (!rows) {
             // An answer without a list changes nothing, and the next opening asks again.
-            this.storage.clear(KEY_TIME_LIST_TABLE);
+            this.falloCarga();
             return;
           }
+          this.isErrorCarga = false;
           this.listMesas = rows;
           ({ countCliente: this.countCliente, countPersonal: this.countPersonal } =
             contarMesas(rows));
         },
-        error: () => {
-          this.showLoaderListMesa = false;
-          this.storage.clear(KEY_TIME_LIST_TABLE);
-        },
+        error: () => this.falloCarga(),
       });
+  }
+
+  /** "Reintentar": asks the server now, whatever the time of the last load. */
+  reintentarCarga(): void {
+    this.storage.clear(KEY_TIME_LIST_TABLE);
+    this.loadListMesas();
+  }
+
+  /** Same table, compared as text: the list sends numbers, the order text. */
+  esPorRevisar(item: ItemMesaModel): boolean {
+    return this.mesaPorRevisar !== null && String(item.nummesa) === this.mesaPorRevisar;
+  }
+
+  private falloCarga(): void {
+    this.showLoaderListMesa = false;
+    this.isErrorCarga = true;
+    this.storage.clear(KEY_TIME_LIST_TABLE);
   }
 
   orderList(op: 0 | 1): void {

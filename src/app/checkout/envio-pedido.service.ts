@@ -1,14 +1,17 @@
 import { Injectable, OnDestroy } from '@angular/core';
+import { MatDialog } from '@angular/material/dialog';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { Router } from '@angular/router';
-import { Subscription } from 'rxjs';
+import { Subscription, skip } from 'rxjs';
 
 import { CrudHttpService } from '../core-services/crud-http.service';
 import { EstablecimientoService } from '../core-services/establecimiento.service';
 import { InfoTockenService } from '../core-services/info-tocken.service';
 import { ListenStatusService } from '../core-services/listen-status.service';
+import { NavigatorLinkService } from '../core-services/navigator-link.service';
 import { PageReloadService } from '../core-services/page-reload.service';
-import { SocketService } from '../core-services/socket.service';
+import { RespuestaPerdidaError, SocketService } from '../core-services/socket.service';
+import { ESPERA_ENVIO_MS, ESPERA_NUEVO_PEDIDO_MS } from '../core-services/tiempos-envio';
 import { StorageService } from '../core-services/storage.service';
 import { UtilitariosService } from '../core-services/utilitarios.service';
 import { FormValidRptModel } from '../order-model/form-valid-rpt.model';
@@ -16,21 +19,22 @@ import { MipedidoService } from '../order-model/mipedido.service';
 import { asList, isRecord } from '../order-model/order-values';
 import { SubtotalModel } from '../order-model/subtotal.model';
 import { EstadoPedidoClienteService } from '../order-pages/estado-pedido-cliente.service';
+import { ClavePedidoService } from './clave-pedido.service';
 import { FrmConfirma } from './confirma-pedido';
+import {
+  DialogPedidoInciertoComponent,
+  PedidoInciertoRes,
+} from './dialog-pedido-incierto.component';
 import { JsonPrintService } from './json-print.service';
 import { readNuevoPedidoRes } from './nuevo-pedido-res.model';
 import { NuevoPedidoModel } from './nuevo-pedido.model';
 import { TipoSesion, buildNuevoPedido, subtotalesAEnviar } from './pedido-message';
 import { RegistroErrorModel, textoError } from './registro-error.model';
 
-/** The wait between a tap on a send button and the building of the message. */
-export const ESPERA_ENVIO_MS = 1400;
-/** After a successful reply, the new order starts this much later. */
-export const ESPERA_NUEVO_PEDIDO_MS = 800;
+export { ESPERA_ENVIO_MS, ESPERA_NUEVO_PEDIDO_MS };
+export { MSJ_SIN_RESPUESTA } from './dialog-pedido-incierto.component';
 export const MSJ_ERROR_ENVIO =
   '!Ups a ocurrido un error, por favor verifique los datos y vuelve a intentarlo.';
-export const MSJ_SIN_RESPUESTA =
-  'Se perdio la conexion mientras se enviaba el pedido. Revise la lista de mesas antes de volver a enviarlo.';
 export const MSJ_FALTA_MESA = 'Indique # de mesa';
 
 /** What the send reads and writes of the summary it belongs to. */
@@ -58,8 +62,6 @@ export interface ResumenHost {
 
 /** A message waiting for its reply. */
 interface Espera {
-  /** The connection it went out on; undefined when it was queued while disconnected. */
-  socketId?: string;
   msg: NuevoPedidoModel;
   isPagoConTarjeta: boolean;
   filas: SubtotalModel[];
@@ -76,6 +78,7 @@ export class EnvioPedidoService implements OnDestroy {
   isSavingPedido = false;
   private host?: ResumenHost;
   private esperando?: Espera;
+  private timerEnvio: ReturnType<typeof setTimeout> | undefined;
   private readonly subs = new Subscription();
 
   constructor(
@@ -92,23 +95,24 @@ export class EnvioPedidoService implements OnDestroy {
     private readonly snackBar: MatSnackBar,
     private readonly router: Router,
     private readonly pageReload: PageReloadService,
+    private readonly claves: ClavePedidoService,
+    private readonly dialog: MatDialog,
+    private readonly navigatorService: NavigatorLinkService,
   ) {}
 
-  /** Starts following what can lose a reply: the overlay closed by a reconnection, or a new connection. */
+  /** Follows the late confirmations: the order they confirm is done here too. */
   attach(host: ResumenHost): void {
     this.host = host;
     this.subs.add(
-      this.listenStatusService.isLoaderSendPedido$.subscribe((on) => {
-        if (!on && this.esperando) this.perderEspera(false);
-      }),
-    );
-    this.subs.add(
-      this.socketService.isSocketOpen$.subscribe((open) => {
-        const id = this.socketService.getIdSocket();
-        const e = this.esperando;
-        if (open && e?.socketId !== undefined && id !== undefined && id !== e.socketId) {
-          this.perderEspera(true);
-        }
+      this.claves.confirmadoTarde$.pipe(skip(1)).subscribe(() => {
+        if (this.esperando) return;
+        // A re-send tapped just before: the order it would build is the one just confirmed.
+        clearTimeout(this.timerEnvio);
+        this.timerEnvio = undefined;
+        this.isSavingPedido = false;
+        host.newFomrConfirma();
+        host.frmDelivery = {};
+        host.backConfirmarPedido();
       }),
     );
   }
@@ -143,13 +147,22 @@ export class EnvioPedidoService implements OnDestroy {
     this.isSavingPedido = true;
     const metodo = this.infoTockenService.infoUsToken?.metodoPago;
     if (metodo) this.infoTockenService.setMetodoPagoSelected(metodo);
-    setTimeout(() => this.enviarPedido(), ESPERA_ENVIO_MS);
+    this.timerEnvio = setTimeout(() => {
+      this.timerEnvio = undefined;
+      this.enviarPedido();
+    }, ESPERA_ENVIO_MS);
   }
 
   /** Builds the message from the order, the form and the stored rows as they are now, and sends it. */
   enviarPedido(): void {
     const h = this.h;
     const deliveryValidAntes = h.isDeliveryValid;
+    // Nothing left to send (the order was confirmed meanwhile): no empty order goes out.
+    if (!this.mipedidoService.findIsHayItems()) {
+      this.listenStatusService.closeFinishLoaderSendPedidoSource();
+      this.isSavingPedido = false;
+      return;
+    }
     try {
       const sesion = this.infoTockenService.getInfoUs();
       if (!sesion) throw new Error('no hay sesion');
@@ -186,6 +199,7 @@ export class EnvioPedidoService implements OnDestroy {
         dataDescuento:
           sesion.isHayDescuento === true ? this.mipedidoService.getIdsDescuentos() : [],
         addslashes: (t) => this.utilitariosService.addslashes(t),
+        clavePedido: this.claves.paraEnvio(),
       });
       if (h.isDeliveryCliente && isPagoConTarjeta) {
         this.infoTockenService.setOrderDelivery(JSON.stringify(msg), JSON.stringify(filas));
@@ -207,8 +221,7 @@ export class EnvioPedidoService implements OnDestroy {
     filas: SubtotalModel[],
     deliveryValidAntes = this.h.isDeliveryValid,
   ): Promise<void> {
-    const socketId = this.socketService.isSocketOpen ? this.socketService.getIdSocket() : undefined;
-    const espera: Espera = { socketId, msg, isPagoConTarjeta, filas, deliveryValidAntes };
+    const espera: Espera = { msg, isPagoConTarjeta, filas, deliveryValidAntes };
     this.esperando = espera;
     let res: unknown;
     try {
@@ -216,22 +229,23 @@ export class EnvioPedidoService implements OnDestroy {
         'nuevoPedido',
         'nuevoPedidoRes',
         JSON.stringify(msg),
+        msg.dataPedido.clave_pedido,
       );
     } catch (err) {
-      if (this.esperando === espera) this.errorSendPedido(err, deliveryValidAntes);
+      if (this.esperando !== espera) return;
+      if (err instanceof RespuestaPerdidaError) this.perderEspera(espera);
+      else this.errorSendPedido(err, deliveryValidAntes);
       return;
     }
-    // Replies come in order: this one answers the send waiting now, if any; a send given
-    // up after a lost connection has none, and its late reply changes nothing.
-    const live = this.esperando;
-    if (!live) return;
-    this.esperando = undefined;
-    if (res === false) this.errorSendPedido(res, live.deliveryValidAntes);
-    else this.exito(live, res);
+    // The socket hands each send the reply meant for it.
+    if (this.esperando === espera) this.esperando = undefined;
+    if (res === false) this.errorSendPedido(res, deliveryValidAntes);
+    else this.exito(espera, res);
   }
 
   private exito(e: Espera, res: unknown): void {
     const h = this.h;
+    this.claves.confirmar(e.msg.dataPedido.clave_pedido);
     setTimeout(() => {
       this.listenStatusService.setLoaderSendPedido(false);
       this.isSavingPedido = false;
@@ -274,14 +288,27 @@ export class EnvioPedidoService implements OnDestroy {
       this.host.isDeliveryValid = deliveryValidAntes;
   }
 
-  /** The reply can no longer come: sending is free again and the order is kept, not sent again. */
-  private perderEspera(cerrarOverlay: boolean): void {
-    const e = this.esperando;
+  /**
+   * The reply can no longer come: sending is free again, the order and its key
+   * are kept (a re-send is stored once), and the waiter is told where to check.
+   */
+  private perderEspera(e: Espera): void {
     this.esperando = undefined;
     this.isSavingPedido = false;
-    if (e && this.host) this.host.isDeliveryValid = e.deliveryValidAntes;
-    if (cerrarOverlay) this.listenStatusService.closeFinishLoaderSendPedidoSource();
-    this.snackBar.open(MSJ_SIN_RESPUESTA, 'Ok', { duration: 8000 });
+    if (this.host) this.host.isDeliveryValid = e.deliveryValidAntes;
+    this.listenStatusService.closeFinishLoaderSendPedidoSource();
+    const m = e.msg.dataPedido.p_header.m;
+    const mesa = m === undefined || m === null ? null : String(m);
+    this.claves.setMesaPorRevisar(mesa);
+    this.dialog
+      .open<DialogPedidoInciertoComponent, unknown, PedidoInciertoRes>(
+        DialogPedidoInciertoComponent,
+        { data: { mesa }, disableClose: true, autoFocus: false },
+      )
+      .afterClosed()
+      .subscribe((res) => {
+        if (res === 'mesas') this.navigatorService.setPageActive('mesas');
+      });
   }
 
   /** A rules push may have emptied the table during the wait: nothing leaves without one. */

@@ -35,6 +35,8 @@ export interface DataPedido {
   p_body: PedidoModel;
   p_subtotales: SubtotalModel[];
   idpedido: number | string;
+  /** The device's key of this order, the same on every re-send; a back office may ignore it. */
+  clave_pedido?: string;
 }
 
 /** One ticket as the print server takes it: header and rows written out in full. */

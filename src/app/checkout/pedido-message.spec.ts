@@ -201,6 +201,16 @@ describe('order message', () => {
     ]);
     expect(Object.keys(msg.dataPedido)).toEqual(['p_header', 'p_body', 'p_subtotales', 'idpedido']);
     expect(msg.dataPedido.idpedido).toBe(0);
+    // With an order key it goes last in the order record, the rest unchanged.
+    const conClave = sent(input({ print, form: { nummesa: '5' }, clavePedido: 'k-1' }));
+    expect(Object.keys(conClave.dataPedido)).toEqual([
+      'p_header',
+      'p_body',
+      'p_subtotales',
+      'idpedido',
+      'clave_pedido',
+    ]);
+    expect(conClave.dataPedido.clave_pedido).toBe('k-1');
     expect(msg.dataPrint).toHaveLength(2);
     expect(Object.keys(msg.dataPrint[0])).toEqual([
       'Array_enca',

@@ -33,6 +33,8 @@ export interface MessageInput {
   print: PrintJobList;
   dataDescuento: Array<{ id: number | string }>;
   addslashes(text: string): string | undefined;
+  /** The order key; left out of the text when there is none. */
+  clavePedido?: string;
 }
 
 const flag = (v: unknown): 0 | 1 => (v === true ? 1 : 0);
@@ -138,6 +140,7 @@ export function buildNuevoPedido(input: MessageInput): NuevoPedidoModel {
       p_body: input.pedido,
       p_subtotales: input.subtotales,
       idpedido: 0,
+      clave_pedido: input.clavePedido,
     },
     dataPrint,
     dataUsuario: buildDataUsuario(input.sesion),

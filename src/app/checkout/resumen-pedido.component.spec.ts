@@ -20,7 +20,11 @@ import { InfoTockenService } from '../core-services/info-tocken.service';
 import { ListenStatusService } from '../core-services/listen-status.service';
 import { NavigatorLinkService } from '../core-services/navigator-link.service';
 import { PageReloadService } from '../core-services/page-reload.service';
-import { SocketService } from '../core-services/socket.service';
+import {
+  RespuestaPerdidaError,
+  SinConexionError,
+  SocketService,
+} from '../core-services/socket.service';
 import { StorageService } from '../core-services/storage.service';
 import { UsuarioTokenModel } from '../core-services/usuario-token.model';
 import { UtilitariosService } from '../core-services/utilitarios.service';
@@ -33,7 +37,8 @@ import { FakeSocket, Harness, makeHarness, tapItem } from '../order-model/testin
 import { categoria, item, payload, seccion, tipo } from '../order-model/testing/order-fixtures';
 import { EstadoPedidoClienteService } from '../order-pages/estado-pedido-cliente.service';
 import { SpeechDataProviderService } from '../voice/speech-data-provider.service';
-import { MSJ_ERROR_ENVIO, MSJ_SIN_RESPUESTA } from './envio-pedido.service';
+import { DialogPedidoInciertoComponent } from './dialog-pedido-incierto.component';
+import { MSJ_ERROR_ENVIO } from './envio-pedido.service';
 import { JsonPrintService } from './json-print.service';
 import { ResumenPedidoComponent } from './resumen-pedido.component';
 
@@ -51,13 +56,15 @@ class EnvioSocket extends FakeSocket {
   isSocketOpen = true;
   id = 'conn-1';
   readonly isSocketOpen$ = new BehaviorSubject<boolean>(true);
+  readonly respuestaSinEspera$ = new Subject<{ evento: string; payload: unknown }>();
   readonly pedidos: Array<{
     data: unknown;
+    clave?: string;
     resolve: (v: unknown) => void;
     reject: (e: unknown) => void;
   }> = [];
-  asyncEmitPedido(_ev: string, _evRes: string, data: unknown): Promise<unknown> {
-    return new Promise((resolve, reject) => this.pedidos.push({ data, resolve, reject }));
+  asyncEmitPedido(_ev: string, _evRes: string, data: unknown, clave?: string): Promise<unknown> {
+    return new Promise((resolve, reject) => this.pedidos.push({ data, clave, resolve, reject }));
   }
   getIdSocket(): string {
     return this.id;
@@ -343,26 +350,22 @@ describe('table check', () => {
     expect(boton('Enviar Pedido')!.disabled).toBe(greyed);
   });
 
-  it('a rules push while the step is open empties the table and greys the button again', async () => {
+  it('a rules push while the step is open keeps the typed table and the button', async () => {
     await pedidoListo('07');
     rules.next({ reglas: [], subtotales: [] });
     render();
-    expect(c.frmConfirma.nummesa).toBe('');
-    expect(boton('Enviar Pedido')!.disabled).toBe(true);
+    expect(c.frmConfirma.nummesa).toBe('07');
+    expect(boton('Enviar Pedido')!.disabled).toBe(false);
   });
 
-  it('a rules push during the wait stops an eat-in send that has lost its table', async () => {
+  it('a rules push during the wait (a reconnection) still sends the order with its table', async () => {
     await pedidoListo('07');
     boton('Enviar Pedido')!.click();
     rules.next({ reglas: [], subtotales: [] });
     vi.advanceTimersByTime(1400);
-    expect(socket.pedidos).toHaveLength(0);
-    expect(c.isSavingPedido).toBe(false);
-    expect(c.isRequiereMesa).toBe(true);
+    expect(socket.pedidos).toHaveLength(1);
+    expect(socket.mensajes()[0].dataPedido.p_header.m).toBe('07');
     expect(alert).not.toHaveBeenCalled();
-    let overlay = true;
-    status.isLoaderSendPedido$.subscribe((v) => (overlay = v));
-    expect(overlay).toBe(false);
   });
 
   it('a reservation needs no table', () => {
@@ -504,54 +507,108 @@ describe('sending', () => {
 });
 
 describe('a reply lost with its connection', () => {
-  it.each<[string, () => void]>([
-    [
-      'the overlay is closed by a reconnection menu',
-      () => status.closeFinishLoaderSendPedidoSource(),
-    ],
-    [
-      'a new connection opens',
-      () => {
-        socket.isSocketOpen$.next(false);
-        socket.id = 'conn-2';
-        socket.isSocketOpen$.next(true);
-      },
-    ],
-  ])('%s: sending is free again, the order is kept and nothing is resent', async (_n, lose) => {
+  const lost = async () => {
+    socket.pedidos.at(-1)!.reject(new RespuestaPerdidaError());
+    await flush();
+    render();
+  };
+  const late = (payload: unknown) => {
+    socket.respuestaSinEspera$.next({ evento: 'nuevoPedidoRes', payload });
+    render();
+  };
+
+  it('a menu arriving again does not end the wait', async () => {
     await pedidoListo('07');
     send();
-    lose();
+    status.closeFinishLoaderSendPedidoSource();
     render();
-    expect(c.isSavingPedido).toBe(false);
-    expect(snacks).toEqual([MSJ_SIN_RESPUESTA]);
-    let overlay = true;
-    status.isLoaderSendPedido$.subscribe((v) => (overlay = v));
-    expect(overlay).toBe(false);
-    vi.advanceTimersByTime(10_000);
-    expect(socket.pedidos).toHaveLength(1);
-    expect(h.service.getMiPedido().tipoconsumo).toHaveLength(2);
-
-    // A second tap sends again; the next reply, whichever wait it reaches, completes it.
-    send();
-    expect(socket.pedidos).toHaveLength(2);
+    expect(c.isSavingPedido).toBe(true);
+    expect(dialogOpened).toEqual([]);
     socket.pedidos[0].resolve([{ idpedido: 9 }]);
     await flush();
     vi.advanceTimersByTime(800);
     expect(h.service.getMiPedido().tipoconsumo).toEqual([]);
-    socket.pedidos[1].resolve([{ idpedido: 10 }]);
-    await flush();
-    expect(horas).toHaveLength(1);
   });
 
-  it('a message queued while disconnected is still waited for after the reconnection', async () => {
+  it('given up: a dialog for the table, sending free, the order and its key kept; the re-send carries the same key', async () => {
     await pedidoListo('07');
-    socket.isSocketOpen = false;
     send();
-    socket.isSocketOpen$.next(false);
-    socket.id = 'conn-2';
-    socket.isSocketOpen = true;
-    socket.isSocketOpen$.next(true);
-    expect(c.isSavingPedido).toBe(true);
+    const clave = socket.mensajes()[0].dataPedido.clave_pedido;
+    expect(clave).toMatch(/^[0-9a-f-]{36}$/);
+    expect(socket.pedidos[0].clave).toBe(clave);
+    await lost();
+    expect(c.isSavingPedido).toBe(false);
+    expect(dialogOpened).toEqual([DialogPedidoInciertoComponent]);
+    expect(snacks).toEqual([]);
+    expect(alert).not.toHaveBeenCalled();
+    let overlay = true;
+    status.isLoaderSendPedido$.subscribe((v) => (overlay = v));
+    expect(overlay).toBe(false);
+    expect(h.service.getMiPedido().tipoconsumo).toHaveLength(2);
+    expect(localStorage.getItem('sys::kp')).toBe(clave);
+    // The form was not reset: the table is still there to send again.
+    expect(c.frmConfirma.nummesa).toBe('07');
+
+    send();
+    expect(socket.mensajes()[1].dataPedido.clave_pedido).toBe(clave);
+    socket.pedidos[1].resolve([{ idpedido: 9, clave_pedido: clave }]);
+    await flush();
+    vi.advanceTimersByTime(800);
+    expect(h.service.getMiPedido().tipoconsumo).toEqual([]);
+    expect(localStorage.getItem('sys::kp')).toBeNull();
+    // The next order gets a key of its own.
+    await pedidoListo('08');
+    send();
+    expect(socket.mensajes()[2].dataPedido.clave_pedido).not.toBe(clave);
+  });
+
+  it('a late reply for the given-up key confirms the order: "Pedido Enviado" and the order cleared', async () => {
+    await pedidoListo('07');
+    send();
+    const clave = socket.mensajes()[0].dataPedido.clave_pedido;
+    await lost();
+    let finished = false;
+    status.isFinishLoaderSendPedido$.subscribe((v) => (finished = v));
+    late([{ idpedido: 1, clave_pedido: 'otra-clave-0000' }]);
+    late([{ idpedido: 1 }]);
+    late(false);
+    expect(finished).toBe(false);
+    expect(h.service.getMiPedido().tipoconsumo).toHaveLength(2);
+    late([{ idpedido: 1, clave_pedido: clave }]);
+    expect(finished).toBe(true);
+    expect(h.service.getMiPedido().tipoconsumo).toEqual([]);
+    expect(localStorage.getItem('sys::kp')).toBeNull();
+    expect(c.frmConfirma.nummesa).toBe('');
+    // The same reply once more changes nothing.
+    late([{ idpedido: 1, clave_pedido: clave }]);
+    expect(socket.pedidos).toHaveLength(1);
+  });
+
+  it('a late confirmation during the wait before a re-send: nothing more is sent, no empty order', async () => {
+    await pedidoListo('07');
+    send();
+    const clave = socket.mensajes()[0].dataPedido.clave_pedido;
+    await lost();
+    boton('Enviar Pedido')!.click();
+    vi.advanceTimersByTime(700);
+    late([{ idpedido: 1, clave_pedido: clave }]);
+    vi.advanceTimersByTime(5000);
+    render();
+    expect(socket.pedidos).toHaveLength(1);
+    expect(h.service.getMiPedido().tipoconsumo).toEqual([]);
+    expect(c.isSavingPedido).toBe(false);
+  });
+
+  it('a send on a dead connection fails at once with the plain message, the order and table kept', async () => {
+    await pedidoListo('07');
+    send();
+    socket.pedidos[0].reject(new SinConexionError());
+    await flush();
+    expect(alert).toHaveBeenCalledWith(MSJ_ERROR_ENVIO);
+    expect(dialogOpened).toEqual([]);
+    expect(c.isSavingPedido).toBe(false);
+    expect(c.frmConfirma.nummesa).toBe('07');
+    expect(h.service.getMiPedido().tipoconsumo).toHaveLength(2);
   });
 });
 

@@ -149,11 +149,12 @@ export class ResumenPedidoComponent extends ResumenConfirmacion implements OnIni
     this.rulesSubtoTales = asList<ReglaSubtotalModel>(rules['subtotales']);
     this.establecimientoService.setRulesSubtotales(this.rulesSubtoTales);
     if (this.following) {
+      // Pushed again after a reconnection: the form the waiter is filling stays as it is.
       this._miPedido = this.mipedidoService.getMiPedido();
       this.pintarMiPedido();
-    } else {
-      this.listenMiPedido();
+      return;
     }
+    this.listenMiPedido();
     this.newFomrConfirma();
   }
 

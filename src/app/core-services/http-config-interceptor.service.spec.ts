@@ -134,14 +134,15 @@ describe('token renewal on 401', () => {
     expect(http.expectOne(SIGN_IN).request.body).toEqual({ nomusuario: 'mozo', pass: 'mozo2026' });
   });
 
-  it('two refusals at once each start their own renewal; the last reply leaves its token', () => {
+  it('two refusals at once share one renewal; a refusal after it renews again', () => {
     signedIn();
     refusedCall();
     refusedCall();
-    const [a, b] = http.match(SIGN_IN);
-    b.flush({ success: true, token: 'segundo' });
-    a.flush({ success: true, token: 'primero' });
+    http.expectOne(SIGN_IN).flush({ success: true, token: 'primero' });
     expect(localStorage.getItem('::token:auth')).toBe('primero');
+    refusedCall();
+    http.expectOne(SIGN_IN).flush({ success: true, token: 'segundo' });
+    expect(localStorage.getItem('::token:auth')).toBe('segundo');
   });
 
   it.each([

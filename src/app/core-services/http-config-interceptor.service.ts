@@ -8,9 +8,9 @@ import {
 import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, catchError, throwError } from 'rxjs';
 
-import { AuthServiceSotrage } from './auth-service-sotrage.service';
 import { CrudHttpService } from './crud-http.service';
-import { renewedToken, startsRenewal } from './token-renewal';
+import { startsRenewal } from './token-renewal';
+import { TokenRenewalService } from './token-renewal.service';
 
 /**
  * Renews the staff token in the background when a request is refused with 401.
@@ -33,16 +33,7 @@ export class HttpConfigInterceptorService implements HttpInterceptor {
   private onError(err: HttpErrorResponse, request: HttpRequest<unknown>): void {
     const crud = this.injector.get(CrudHttpService);
     if (!startsRenewal(err.status, request.method, request.url, crud.urlSignIn)) return;
-    crud.refreshToken().subscribe({
-      next: (reply) => {
-        const token = renewedToken(reply);
-        if (!token) return;
-        const auth = this.injector.get(AuthServiceSotrage);
-        auth.setLocalTokenAuth(token);
-        auth.setLoggedStatus(true);
-      },
-      // A failed renewal changes nothing; the next refusal tries again.
-      error: () => undefined,
-    });
+    // A failed renewal changes nothing; the next refusal tries again.
+    this.injector.get(TokenRenewalService).renovar().subscribe();
   }
 }

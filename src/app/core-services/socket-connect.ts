@@ -44,3 +44,15 @@ export function buildDataSocket(
     firts_socketid: String(record['socketId']),
   };
 }
+
+/** The socket address and the Socket.IO path of a back office that may sit under a path. */
+export function socketEndpoint(url: string): { url: string; path: string } {
+  try {
+    const u = new URL(url);
+    const prefix = u.pathname.replace(/\/+$/, '');
+    // A path is where the server lives, never a Socket.IO namespace.
+    return { url: u.origin, path: `${prefix}/socket.io` };
+  } catch {
+    return { url, path: '/socket.io' };
+  }
+}

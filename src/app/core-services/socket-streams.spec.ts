@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { SERVER_EVENTS } from './socket-rows';
+import {
+  LIMITE_TRAS_LENTA_MS,
+  RespuestaPerdidaError,
+  SinConexionError,
+  SLOW_REPLY_MS,
+} from './socket.service';
 import { closeHarnesses, connected, harness } from './testing/socket-harness';
 
 afterEach(closeHarnesses);
@@ -33,70 +39,145 @@ describe('SocketService sending', () => {
   describe('asyncEmitPedido', () => {
     beforeEach(() => vi.useFakeTimers());
 
-    it('fails at once with no connection object', async () => {
-      const h = harness();
+    const send = (h: ReturnType<typeof connected>, data = '{}', clave?: string) => {
+      const p = h.service.asyncEmitPedido('nuevoPedido', 'nuevoPedidoRes', data, clave);
+      const seen: { v?: unknown; err?: unknown } = {};
+      p.then(
+        (v) => (seen.v = v),
+        (err) => (seen.err = err),
+      );
+      return { p, seen };
+    };
+    const settle = () => vi.advanceTimersByTimeAsync(0);
+
+    it.each<[string, (h: ReturnType<typeof connected>) => void]>([
+      ['no connection object', () => undefined],
+      ['a connection closed by the app', (h) => h.service.closeConnection()],
+      ['a connection closed for good by the server', (h) => h.last().serverDisconnect()],
+      ['a refused handshake', (h) => h.last().refuse('unauthorized')],
+    ])('fails at once on %s, sending nothing', async (name, kill) => {
+      const h = name === 'no connection object' ? harness() : connected();
+      kill(h);
       await expect(
         h.service.asyncEmitPedido('nuevoPedido', 'nuevoPedidoRes', '{}'),
-      ).rejects.toThrow();
+      ).rejects.toBeInstanceOf(SinConexionError);
+      expect(h.sockets.flatMap((s) => s.sent('nuevoPedido'))).toEqual([]);
     });
 
     it('a reply within 6 s leaves the slow flag alone', async () => {
       const h = connected();
-      const p = h.service.asyncEmitPedido('nuevoPedido', 'nuevoPedidoRes', '{"a":1}');
+      const { p } = send(h, '{"a":1}', 'k1');
       expect(h.last().sent('nuevoPedido')).toEqual([['nuevoPedido', '{"a":1}']]);
       vi.advanceTimersByTime(5999);
-      h.last().fire('nuevoPedidoRes', [{ idpedido: 9 }]);
-      await expect(p).resolves.toEqual([{ idpedido: 9 }]);
-      vi.advanceTimersByTime(10000);
+      h.last().fire('nuevoPedidoRes', [{ idpedido: 9, clave_pedido: 'k1' }]);
+      await expect(p).resolves.toEqual([{ idpedido: 9, clave_pedido: 'k1' }]);
+      vi.advanceTimersByTime(60_000);
       expect(h.status.setIisMsjConexionLentaSendPedidoSourse).not.toHaveBeenCalled();
-      expect(h.last().count('nuevoPedidoRes')).toBe(0);
     });
 
-    it('no reply after 6 s raises the flag; a late reply still completes', async () => {
+    it('no reply: the slow flag at 6 s, the wait given up 30 s later, not before', async () => {
       const h = connected();
-      const p = h.service.asyncEmitPedido('nuevoPedido', 'nuevoPedidoRes', '{}');
-      let done = false;
-      void p.then(() => (done = true));
-      vi.advanceTimersByTime(6000);
+      const { seen } = send(h);
+      vi.advanceTimersByTime(SLOW_REPLY_MS);
       expect(h.status.setIisMsjConexionLentaSendPedidoSourse).toHaveBeenCalledWith(true);
-      vi.advanceTimersByTime(60 * 60 * 1000);
-      await Promise.resolve();
-      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(LIMITE_TRAS_LENTA_MS - 1);
+      expect(seen).toEqual({});
+      await vi.advanceTimersByTimeAsync(1);
+      expect(seen.err).toBeInstanceOf(RespuestaPerdidaError);
+    });
+
+    it('a reply after the slow flag, within the bound, still completes', async () => {
+      const h = connected();
+      const { p } = send(h);
+      vi.advanceTimersByTime(SLOW_REPLY_MS + 20_000);
       h.last().fire('nuevoPedidoRes', false);
       await expect(p).resolves.toBe(false);
     });
 
-    it('two overlapping sends complete in order, one reply each', async () => {
+    it('replies without a key answer the sends in order, one each', async () => {
       const h = connected();
-      const first = h.service.asyncEmitPedido('nuevoPedido', 'nuevoPedidoRes', 'A');
-      const second = h.service.asyncEmitPedido('nuevoPedido', 'nuevoPedidoRes', 'B');
-      const got: string[] = [];
-      void first.then((v) => got.push(`A:${JSON.stringify(v)}`));
-      void second.then((v) => got.push(`B:${JSON.stringify(v)}`));
-      expect(h.last().count('nuevoPedidoRes')).toBe(1);
+      const a = send(h, 'A', 'ka');
+      const b = send(h, 'B', 'kb');
       h.last().fire('nuevoPedidoRes', [{ idpedido: 1 }]);
-      await Promise.resolve();
-      expect(got).toEqual(['A:[{"idpedido":1}]']);
+      await settle();
+      expect([a.seen.v, b.seen.v]).toEqual([[{ idpedido: 1 }], undefined]);
       h.last().fire('nuevoPedidoRes', false);
-      await Promise.resolve();
-      expect(got).toEqual(['A:[{"idpedido":1}]', 'B:false']);
-      expect(h.last().count('nuevoPedidoRes')).toBe(0);
+      await settle();
+      expect(b.seen.v).toBe(false);
     });
 
-    it('a reply survives a dropped link on the same connection object', async () => {
+    it('a reply naming a key answers that send; another key, a duplicate, one for nobody go aside', async () => {
       const h = connected();
-      const p = h.service.asyncEmitPedido('nuevoPedido', 'nuevoPedidoRes', 'A');
+      const aside: unknown[] = [];
+      h.service.respuestaSinEspera$.subscribe((r) => aside.push(r.payload));
+      const a = send(h, 'A', 'ka');
+      const b = send(h, 'B', 'kb');
+      h.last().fire('nuevoPedidoRes', [{ idpedido: 2, clave_pedido: 'kb' }]);
+      h.last().fire('nuevoPedidoRes', [{ idpedido: 7, clave_pedido: 'otra' }]);
+      h.last().fire('nuevoPedidoRes', [{ idpedido: 2, clave_pedido: 'kb' }]);
+      await settle();
+      expect(b.seen.v).toEqual([{ idpedido: 2, clave_pedido: 'kb' }]);
+      expect(a.seen).toEqual({});
+      expect(aside).toEqual([
+        [{ idpedido: 7, clave_pedido: 'otra' }],
+        [{ idpedido: 2, clave_pedido: 'kb' }],
+      ]);
+      h.last().fire('nuevoPedidoRes', [{ idpedido: 1, clave_pedido: 'ka' }]);
+      await settle();
+      expect(a.seen.v).toEqual([{ idpedido: 1, clave_pedido: 'ka' }]);
+    });
+
+    it('a reply after the wait gave up goes aside, where a late confirmation can take it', async () => {
+      const h = connected();
+      const aside: unknown[] = [];
+      h.service.respuestaSinEspera$.subscribe((r) => aside.push(r.payload));
+      const { seen } = send(h, 'A', 'ka');
+      await vi.advanceTimersByTimeAsync(SLOW_REPLY_MS + LIMITE_TRAS_LENTA_MS);
+      expect(seen.err).toBeInstanceOf(RespuestaPerdidaError);
+      h.last().fire('nuevoPedidoRes', [{ idpedido: 1, clave_pedido: 'ka' }]);
+      expect(aside).toEqual([[{ idpedido: 1, clave_pedido: 'ka' }]]);
+    });
+
+    it('a frame that left before a drop is given up at the reconnection, not at the drop', async () => {
+      const h = connected();
+      const { seen } = send(h, 'A', 'ka');
       h.last().drop();
+      await settle();
+      expect(seen).toEqual({});
       h.last().serverConnect('sock-1b');
-      h.last().fire('nuevoPedidoRes', [{ idpedido: 2 }]);
-      await expect(p).resolves.toEqual([{ idpedido: 2 }]);
+      await settle();
+      expect(seen.err).toBeInstanceOf(RespuestaPerdidaError);
+    });
+
+    it('a frame kept while the link was down leaves on the new one and is still waited for', async () => {
+      const h = connected();
+      h.last().drop();
+      const { seen } = send(h, 'A', 'ka');
+      h.last().serverConnect('sock-1b');
+      await settle();
+      expect(seen).toEqual({});
+      h.last().fire('nuevoPedidoRes', [{ idpedido: 2, clave_pedido: 'ka' }]);
+      await settle();
+      expect(seen.v).toEqual([{ idpedido: 2, clave_pedido: 'ka' }]);
+      // That transport dropping later loses nothing that is already answered.
+      h.last().drop();
+      h.last().serverConnect('sock-1c');
+    });
+
+    it('a new connection object gives up the waits of the old one at once', async () => {
+      const h = connected();
+      h.last().drop();
+      const { seen } = send(h, 'A');
+      h.service.connect();
+      await settle();
+      expect(seen.err).toBeInstanceOf(RespuestaPerdidaError);
     });
 
     it('removes only its own handler of the reply event', async () => {
       const h = connected();
       const other = vi.fn();
       h.last().on('nuevoPedidoRes', other);
-      const p = h.service.asyncEmitPedido('nuevoPedido', 'nuevoPedidoRes', 'A');
+      const { p } = send(h, 'A');
       h.last().fire('nuevoPedidoRes', 1);
       await p;
       h.last().fire('nuevoPedidoRes', 2);
@@ -277,8 +358,8 @@ describe('SocketService with malformed payloads', () => {
     };
     subscribeAll();
     // Sends left waiting, so that reply events meet a queue too.
-    void h.service.asyncEmitPedido('nuevoPedido', 'nuevoPedidoRes', '{}');
-    void h.service.asyncEmitPedido('nuevoPedido', 'nuevoPedidoRes', '{}');
+    h.service.asyncEmitPedido('nuevoPedido', 'nuevoPedidoRes', '{}').catch(() => undefined);
+    h.service.asyncEmitPedido('nuevoPedido', 'nuevoPedidoRes', '{}').catch(() => undefined);
     const r = rng(20240611);
     for (let i = 0; i < 1000; i++) {
       const socket = h.last();

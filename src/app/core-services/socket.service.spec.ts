@@ -101,13 +101,17 @@ describe('SocketService connection', () => {
   });
 
   it.each([
-    ['https://bo.example.pe/', true],
-    ['http://127.0.0.1:3000/', false],
-  ])('TLS for %s: %s', (url, secure) => {
+    ['https://bo.example.pe/', true, 'https://bo.example.pe', '/socket.io'],
+    ['http://127.0.0.1:3000/', false, 'http://127.0.0.1:3000', '/socket.io'],
+    // A back office under a path: the path is where Socket.IO lives, not a namespace.
+    ['https://api.example.pe/bo/v3/', true, 'https://api.example.pe', '/bo/v3/socket.io'],
+    ['https://api.example.pe/bo', true, 'https://api.example.pe', '/bo/socket.io'],
+  ])('TLS for %s: %s, at %s with path %s', (url, secure, origin, path) => {
     const h = harness();
     h.service.urlSocket = url;
     h.service.connect();
-    expect(h.last().url).toBe(url);
+    expect(h.last().url).toBe(origin);
+    expect(h.last().opts['path']).toBe(path);
     expect(h.last().opts['secure']).toBe(secure);
   });
 
@@ -156,7 +160,7 @@ describe('SocketService status', () => {
     ],
     ['disconnect', (h) => h.last().drop(), false, 'Restableciendo conexion ...'],
     ['offline', () => window.dispatchEvent(new Event('offline')), false, 'Conexion cerrada -b ...'],
-    ['online', () => window.dispatchEvent(new Event('online')), true, 'Conectando datos -b ...'],
+    ['online', () => window.dispatchEvent(new Event('online')), false, 'Conectando datos -b ...'],
     ['closeConnection', (h) => h.service.closeConnection(), false, 'Restableciendo conexion ...'],
   ])('%s sets the state and the message', (_name, act, state, msj) => {
     const h = harness();
@@ -217,13 +221,28 @@ describe('SocketService status', () => {
     expect(staff.service.isSocketOpen).toBe(false);
   });
 
-  it('online while the link is still down reads as open until the link speaks', () => {
+  it('online while the link is still down keeps the curtain until the link itself connects', () => {
     const h = connected();
     h.last().drop();
     window.dispatchEvent(new Event('online'));
+    expect(h.service.isSocketOpen).toBe(false);
+    expect(h.messages.at(-1)).toBe('Conectando datos -b ...');
+    // Still retrying by itself: nothing to ask.
+    expect(h.last().connectCalls).toBe(0);
+    h.last().serverConnect('sock-2');
     expect(h.service.isSocketOpen).toBe(true);
-    h.last().fire('connect_error', new Error('still down'));
-    expect(h.messages.at(-1)).toBe('Conectando datos .');
+  });
+
+  it.each<[string, (h: Harness) => void, number]>([
+    ['closed for good by the server', (h) => h.last().serverDisconnect(), 1],
+    ['refused at the handshake', (h) => h.last().refuse('unauthorized'), 0],
+    ['closed by the app', (h) => h.service.closeConnection(), 0],
+  ])('online with a connection %s asks it to connect %s times', (_n, kill, calls) => {
+    const h = connected();
+    kill(h);
+    window.dispatchEvent(new Event('online'));
+    expect(h.last().connectCalls).toBe(calls);
+    expect(h.service.isSocketOpen).toBe(false);
   });
 });
 
@@ -318,6 +337,58 @@ describe('SocketService connection check', () => {
     h.last().serverConnect('sock-2');
     old.fire('verificar-conexion', false);
     expect(h.sockets).toHaveLength(2);
+    expect(h.router.navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('SocketService refusals', () => {
+  it.each<[string, unknown]>([
+    ['a refusal with a message', new Error('unauthorized')],
+    ['a refusal without a message', {}],
+    ['a refusal with nothing at all', undefined],
+  ])('%s: state closed, marked refused, published once, no crash', (_n, err) => {
+    const h = harness();
+    h.service.connect();
+    const seen: unknown[] = [];
+    h.service.errorConexion$.subscribe((e) => seen.push(e));
+    h.last().active = false;
+    expect(() => h.last().fire('connect_error', err)).not.toThrow();
+    expect(h.service.isSocketOpen).toBe(false);
+    expect(h.service.isConexionRechazada).toBe(true);
+    expect(seen.at(-1)).toEqual({
+      activa: false,
+      mensaje: err instanceof Error ? err.message : '',
+    });
+  });
+
+  it('a transport failure is not a refusal; a connection clears both', () => {
+    const h = harness();
+    h.service.connect();
+    h.last().fire('connect_error', new Error('websocket error'));
+    expect(h.service.isConexionRechazada).toBe(false);
+    h.last().refuse('unauthorized');
+    h.service.reintentar();
+    expect(h.last().connectCalls).toBe(1);
+    h.last().serverConnect('sock-9');
+    expect(h.service.isConexionRechazada).toBe(false);
+    let last: unknown = 'x';
+    h.service.errorConexion$.subscribe((e) => (last = e));
+    expect(last).toBeNull();
+  });
+
+  it('reintentar does nothing on a connection closed by the app', () => {
+    const h = connected();
+    h.service.closeConnection();
+    h.service.reintentar();
+    expect(h.last().connectCalls).toBe(0);
+  });
+
+  it('a "verificar-conexion" answer nobody asked for changes nothing', () => {
+    const h = connected();
+    h.router.navigate.mockClear();
+    h.last().fire('verificar-conexion', false);
+    expect(h.service.isSocketOpen).toBe(true);
+    expect(h.sockets).toHaveLength(1);
     expect(h.router.navigate).not.toHaveBeenCalled();
   });
 });

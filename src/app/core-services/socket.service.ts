@@ -1,6 +1,6 @@
 import { Inject, Injectable, OnDestroy, Optional } from '@angular/core';
 import { Router } from '@angular/router';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { filter, map } from 'rxjs/operators';
 import type { Socket } from 'socket.io-client';
 
@@ -10,13 +10,19 @@ import { ItemMesaModel } from './item-mesa.model';
 import { ItemTipoConsumoModel } from './item-tipo-consumo.model';
 import { ListenStatusService } from './listen-status.service';
 import { isRecord } from './payload-guards';
-import { buildDataSocket, SOCKET_CONNECT, SocketConnectFn } from './socket-connect';
+import { buildDataSocket, SOCKET_CONNECT, SocketConnectFn, socketEndpoint } from './socket-connect';
 import { SocketLink } from './socket-link.service';
-import { SocketReplies } from './socket-replies';
+import { ErrorConexion, mensajeDeError } from './rechazo-conexion';
+import { RespuestaPerdidaError, SinConexionError, SocketReplies } from './socket-replies';
 import { isMesaPagada, toItemMesa } from './socket-rows';
+import {
+  LIMITE_TRAS_LENTA_MS,
+  RECONEXION_MAX_MS,
+  RECONEXION_MS,
+  SLOW_REPLY_MS,
+} from './tiempos-envio';
 
-/** After this long without a reply to an order, the slow-connection notice shows. */
-export const SLOW_REPLY_MS = 6000;
+export { LIMITE_TRAS_LENTA_MS, RespuestaPerdidaError, SinConexionError, SLOW_REPLY_MS };
 
 @Injectable({ providedIn: 'root' })
 export class SocketService implements OnDestroy {
@@ -26,9 +32,23 @@ export class SocketService implements OnDestroy {
   verificandoConexion = false;
   resTipoConsumo: ItemTipoConsumoModel[] = [];
 
+  /** The server refused the last handshake; the client will not retry by itself. */
+  isConexionRechazada = false;
+
   private socket: Socket | undefined;
   private replies: SocketReplies | undefined;
   private unfollowWindow: (() => void) | undefined;
+  /** Counts the transports opened by the current connection object. */
+  private transporte = 0;
+  /** Closed by `closeConnection`: nothing reopens it but a new `connect`. */
+  private detenida = false;
+
+  private readonly errorConexionSource = new BehaviorSubject<ErrorConexion | null>(null);
+  /** The last failed connection attempt; null once a connection is made. */
+  readonly errorConexion$ = this.errorConexionSource.asObservable();
+  private readonly respuestaSinEsperaSource = new Subject<{ evento: string; payload: unknown }>();
+  /** Replies of `asyncEmitPedido` that no send waits for any more (late, duplicate, or another key). */
+  readonly respuestaSinEspera$ = this.respuestaSinEsperaSource.asObservable();
 
   private readonly isSocketOpenSource = new BehaviorSubject<boolean>(false);
   readonly isSocketOpen$ = this.isSocketOpenSource.asObservable();
@@ -62,17 +82,27 @@ export class SocketService implements OnDestroy {
     const dataSocket = buildDataSocket(record, opFrom, _isOutCarta, _isCashAtm);
     const isCliente = record['isCliente'] === true;
     const previous = this.socket;
-    const socket = this.connectFn(this.urlSocket, {
+    const endpoint = socketEndpoint(this.urlSocket);
+    this.replies?.perderTodas();
+    const socket = this.connectFn(endpoint.url, {
+      path: endpoint.path,
       transports: ['websocket'],
       forceNew: true,
       reconnection: true,
+      reconnectionDelay: RECONEXION_MS,
+      reconnectionDelayMax: RECONEXION_MAX_MS,
       secure: /^https:/i.test(this.urlSocket),
       query: { ...dataSocket },
       // Read at every (re)connection attempt, so a renewed staff token is used.
       auth: (cb: (data: object) => void) => cb(isCliente ? {} : this.staffAuth()),
     });
     this.socket = socket;
-    this.replies = new SocketReplies(socket);
+    this.transporte = 0;
+    this.detenida = false;
+    this.isConexionRechazada = false;
+    this.replies = new SocketReplies(socket, (evento, payload) =>
+      this.respuestaSinEsperaSource.next({ evento, payload }),
+    );
     // A check sent on an earlier connection can never be answered on this one.
     this.verificandoConexion = false;
     if (previous) {
@@ -90,7 +120,16 @@ export class SocketService implements OnDestroy {
     return this.socket?.id;
   }
 
+  /** Tries the current connection again, after the staff token was renewed. */
+  reintentar(): void {
+    const socket = this.socket;
+    if (!socket || this.detenida || socket.connected) return;
+    this.isConexionRechazada = false;
+    socket.connect();
+  }
+
   closeConnection(): void {
+    this.detenida = true;
     try {
       this.socket?.disconnect();
     } catch {
@@ -111,6 +150,11 @@ export class SocketService implements OnDestroy {
     socket.on('connect', () => {
       if (!current()) return;
       this.verificandoConexion = false;
+      this.isConexionRechazada = false;
+      this.errorConexionSource.next(null);
+      // Frames buffered while down left just before this event, on the new transport.
+      this.transporte += 1;
+      this.replies?.conectado(this.transporte);
       this.infoTockenService.setSocketId(socket.id);
       this.statusConexSocket(true, 'Conectando datos ...');
       if (!sinSesion && !this.infoTockenService.verificarContunuarSession()) {
@@ -129,7 +173,14 @@ export class SocketService implements OnDestroy {
       this.statusConexSocket(false, msj);
     };
     socket.on('connect_failed', down('Conectando datos ..'));
-    socket.on('connect_error', down('Conectando datos .'));
+    socket.on('connect_error', (err: unknown) => {
+      if (!current()) return;
+      down('Conectando datos .')();
+      // A refusal by the server ends the client's own retries; a transport failure does not.
+      const activa = socket.active;
+      if (!activa) this.isConexionRechazada = true;
+      this.errorConexionSource.next({ activa, mensaje: mensajeDeError(err) });
+    });
     socket.on('disconnect', down('Restableciendo conexion ...'));
     socket.on('verificar-conexion', (res: unknown) => {
       if (current()) this.onVerificarConexion(res);
@@ -144,7 +195,12 @@ export class SocketService implements OnDestroy {
 
   showStatusConexNavigator(isOnline: boolean): void {
     if (isOnline) {
-      this.statusConexSocket(true, 'Conectando datos -b ...');
+      // Back online: ask the connection to come back; the curtain lifts on its own "connect".
+      const socket = this.socket;
+      if (socket && !socket.connected && !socket.active && !this.detenida) {
+        if (!this.isConexionRechazada) socket.connect();
+      }
+      this.statusConexSocket(socket?.connected === true, 'Conectando datos -b ...');
     } else {
       this.verificandoConexion = false;
       this.statusConexSocket(false, 'Conexion cerrada -b ...');
@@ -181,6 +237,8 @@ export class SocketService implements OnDestroy {
   }
 
   private onVerificarConexion(res: unknown): void {
+    // An answer nobody asked for is not acted on.
+    if (!this.verificandoConexion) return;
     if (!this.infoTockenService.verificarContunuarSession()) {
       this.closeConnection();
       this.cerrarSessionBeforeTimeSession();
@@ -353,23 +411,34 @@ export class SocketService implements OnDestroy {
   }
 
   /**
-   * Sends and waits for the next `eventNameRes` meant for this send. No
-   * time-out: a late reply still completes it; the slow notice goes up after
-   * SLOW_REPLY_MS. Fails at once only when there is no connection at all.
+   * Sends and waits for the reply meant for this send: the one naming `clave`,
+   * or the next one when the back office names none. The wait ends only on
+   * that reply, on a reconnection after the frame left on the old transport,
+   * or LIMITE_TRAS_LENTA_MS after the slow notice (SLOW_REPLY_MS); the last two
+   * reject with RespuestaPerdidaError. A connection neither up nor retrying
+   * rejects at once with SinConexionError.
    */
-  asyncEmitPedido<T = unknown>(eventName: string, eventNameRes: string, data: unknown): Promise<T> {
+  asyncEmitPedido<T = unknown>(
+    eventName: string,
+    eventNameRes: string,
+    data: unknown,
+    clave?: string,
+  ): Promise<T> {
     const socket = this.socket;
     const replies = this.replies;
-    if (!socket || !replies) return Promise.reject(new Error('sin conexion con el servidor'));
-    return new Promise<T>((resolve) => {
-      const timer = setTimeout(() => {
-        this.listenStatusService.setIisMsjConexionLentaSendPedidoSourse(true);
-      }, SLOW_REPLY_MS);
-      replies.wait(eventNameRes, (payload) => {
-        clearTimeout(timer);
-        resolve(payload as T);
-      });
-      socket.emit(eventName, data);
+    if (!socket || !replies || this.detenida || !(socket.connected || socket.active)) {
+      return Promise.reject(new SinConexionError());
+    }
+    // While the link is down the client keeps the frame and sends it on the next transport.
+    const salio = socket.connected ? this.transporte : undefined;
+    const p = replies.esperar<T>(eventNameRes, {
+      clave,
+      salio,
+      lentaMs: SLOW_REPLY_MS,
+      limiteMs: LIMITE_TRAS_LENTA_MS,
+      onLenta: () => this.listenStatusService.setIisMsjConexionLentaSendPedidoSourse(true),
     });
+    socket.emit(eventName, data);
+    return p;
   }
 }

@@ -10,8 +10,13 @@ const KEY_HORA = 'sys::h';
 const KEY_ITEMS = 'sys::order';
 const KEY_PEDIDO = 'sys::order::all';
 
+/** The device's key of the order being sent, kept until a reply confirms it. */
+export const KEY_CLAVE_PEDIDO = 'sys::kp';
+/** The keys that hold the unsent order itself, with its order key. */
+export const KEYS_PEDIDO_GUARDADO = [KEY_HORA, KEY_ITEMS, KEY_PEDIDO, KEY_CLAVE_PEDIDO];
+
 /** Keys removed by a new order: the order's own, the time limit's and the delivery payment's. */
-const NEW_ORDER_KEYS = [KEY_HORA, KEY_ITEMS, KEY_PEDIDO, 'sys::tcount', 'sys::tnum', 'sys:mps'];
+const NEW_ORDER_KEYS = [...KEYS_PEDIDO_GUARDADO, 'sys::tcount', 'sys::tnum', 'sys:mps'];
 
 /**
  * A touched item or order line as stored: without the menu's option groups,

@@ -393,15 +393,15 @@ describe('CartaComponent', () => {
       expect(subtotal.getDeliveryConstCantEscala).not.toHaveBeenCalled();
     });
 
-    it.each([
-      [true, 1],
-      [false, 0],
-    ])('a slow send flag %s closes the send overlay %i times', (lenta, times) => {
-      setup();
-      status.lenta = lenta;
-      conectar();
-      expect(status.closeFinishLoaderSendPedidoSource).toHaveBeenCalledTimes(times);
-    });
+    it.each([true, false])(
+      'a menu with the slow send flag %s leaves the send overlay alone',
+      (lenta) => {
+        setup();
+        status.lenta = lenta;
+        conectar();
+        expect(status.closeFinishLoaderSendPedidoSource).not.toHaveBeenCalled();
+      },
+    );
 
     it.each([
       [false, ['Para todos']],

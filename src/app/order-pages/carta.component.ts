@@ -162,10 +162,8 @@ export class CartaComponent extends CartaNiveles implements OnInit {
   // ---- server data ----
 
   private onCarta(res: unknown): void {
+    // A send under way is not ended by a menu: only its reply, its connection or its bound end it.
     this.listenStatusService.setLoaderCarta(false);
-    if (this.listenStatusService.getIisMsjConexionLentaSendPedidoSourse()) {
-      this.listenStatusService.closeFinishLoaderSendPedidoSource();
-    }
     const later = this.socketService.isSocketOpenReconect;
     this.miPedidoService.setObjCarta(res);
     this.descuentos.aplicarA(this.objCarta);

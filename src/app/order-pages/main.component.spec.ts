@@ -1,13 +1,14 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
-import { BehaviorSubject, of } from 'rxjs';
+import { BehaviorSubject, Subject, of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { InfoTockenService } from '../core-services/info-tocken.service';
 import { ListenStatusService } from '../core-services/listen-status.service';
 import { NavigatorLinkService } from '../core-services/navigator-link.service';
 import { PageReloadService } from '../core-services/page-reload.service';
+import { SesionConexionService } from '../core-services/sesion-conexion.service';
 import { SocketService } from '../core-services/socket.service';
 import { VerifyAuthClientService } from '../core-services/verify-auth-client.service';
 import { MipedidoService } from '../order-model/mipedido.service';
@@ -49,6 +50,13 @@ function fakeNavigator() {
   };
 }
 
+/** The page reload with its once-per-tab mark, the reload itself only counted. */
+class RecargaEspia extends PageReloadService {
+  override reload(): void {
+    reload();
+  }
+}
+
 let status: ReturnType<typeof fakeStatus>;
 let nav: ReturnType<typeof fakeNavigator>;
 let socket: {
@@ -56,13 +64,15 @@ let socket: {
   msjConex$: BehaviorSubject<string>;
   isSocketOpen: boolean;
   isSocketOpenReconect: boolean;
+  isConexionRechazada: boolean;
+  respuestaSinEspera$: Subject<unknown>;
 };
 let pedido: {
   countItemsObserve$: BehaviorSubject<number>;
   getSubTotalMiPedido: ReturnType<typeof vi.fn>;
   resetObjMiPedido: ReturnType<typeof vi.fn>;
 };
-let reload: ReturnType<typeof vi.fn>;
+let reload: ReturnType<typeof vi.fn<() => void>>;
 let cliente: Record<string, unknown> | null;
 
 function crear(ancho = 400): ComponentFixture<MainComponent> {
@@ -74,13 +84,15 @@ function crear(ancho = 400): ComponentFixture<MainComponent> {
     msjConex$: new BehaviorSubject('Cargando datos ...'),
     isSocketOpen: false,
     isSocketOpenReconect: true,
+    isConexionRechazada: false,
+    respuestaSinEspera$: new Subject(),
   };
   pedido = {
     countItemsObserve$: new BehaviorSubject(0),
     getSubTotalMiPedido: vi.fn(() => 0),
     resetObjMiPedido: vi.fn(),
   };
-  reload = vi.fn();
+  reload = vi.fn<() => void>();
   TestBed.configureTestingModule({
     imports: [PedidoModule],
     providers: [
@@ -91,7 +103,8 @@ function crear(ancho = 400): ComponentFixture<MainComponent> {
       { provide: SocketService, useValue: socket },
       { provide: MipedidoService, useValue: pedido },
       { provide: SubtotalService, useValue: { getSubTotalMiPedido: pedido.getSubTotalMiPedido } },
-      { provide: PageReloadService, useValue: { reload } },
+      { provide: PageReloadService, useClass: RecargaEspia },
+      { provide: SesionConexionService, useValue: { vigilar: vi.fn() } },
       {
         provide: InfoTockenService,
         useValue: { getInfoUs: vi.fn(), isPuntoAutoPedido: () => undefined, infoUsToken: {} },
@@ -135,6 +148,7 @@ const tabs = (f: ComponentFixture<MainComponent>) =>
 
 beforeEach(() => {
   cliente = {};
+  sessionStorage.clear();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -293,6 +307,52 @@ describe('timers of the page', () => {
     expect(reload).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  const salidas = (f: ComponentFixture<MainComponent>) => {
+    f.detectChanges();
+    return [...f.nativeElement.querySelectorAll('.salidas button')].map((b: Element) =>
+      b.textContent?.trim(),
+    );
+  };
+
+  it('a second stuck menu in the same tab reloads no more: the way out shows instead', () => {
+    sessionStorage.clear();
+    let f = crear();
+    status.isLoaderCarta$.next(true);
+    vi.advanceTimersByTime(12000);
+    expect(reload).toHaveBeenCalledTimes(1);
+    f.destroy();
+    TestBed.resetTestingModule();
+    // The page after that reload, stuck again.
+    f = crear();
+    status.isLoaderCarta$.next(true);
+    vi.advanceTimersByTime(60000);
+    expect(reload).toHaveBeenCalledTimes(0);
+    expect(salidas(f)).toEqual(['Actualizar', 'Cerrar Sesion', 'Actualizar', 'Cerrar Sesion']);
+  });
+
+  it('a refused connection never reloads; the curtain offers "Actualizar" and "Cerrar Sesion"', () => {
+    sessionStorage.clear();
+    const f = crear();
+    socket.isConexionRechazada = true;
+    status.isLoaderCarta$.next(true);
+    vi.advanceTimersByTime(60000);
+    expect(reload).not.toHaveBeenCalled();
+    expect(salidas(f).slice(0, 2)).toEqual(['Actualizar', 'Cerrar Sesion']);
+    // A real connection takes the way out away again.
+    socket.isSocketOpen$.next(true);
+    status.isLoaderCarta$.next(false);
+    expect(salidas(f)).toEqual([]);
+  });
+
+  it('a curtain that stays 12 s offers the way out, with no reload', () => {
+    const f = crear();
+    vi.advanceTimersByTime(11999);
+    expect(salidas(f)).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(salidas(f)).toEqual(['Actualizar', 'Cerrar Sesion']);
+    expect(reload).not.toHaveBeenCalled();
   });
 
   it('no reload after the page is gone', () => {

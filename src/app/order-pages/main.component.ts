@@ -7,28 +7,33 @@ import {
   OnDestroy,
   OnInit,
   QueryList,
+  ViewChild,
   ViewChildren,
 } from '@angular/core';
 import { Subscription } from 'rxjs';
 
 import { PendingTimers } from '../core-services/pending-timers';
+import { CIERRE_PEDIDO_ENVIADO_MS } from '../core-services/tiempos-envio';
 import { VIEW_APP_ZAVA } from '../core-services/config.constants';
 import { InfoTockenService } from '../core-services/info-tocken.service';
 import { ListenStatusService } from '../core-services/listen-status.service';
 import { NavigatorLinkService } from '../core-services/navigator-link.service';
 import { PageReloadService } from '../core-services/page-reload.service';
+import { SesionConexionService } from '../core-services/sesion-conexion.service';
 import { SocketService } from '../core-services/socket.service';
 import { VerifyAuthClientService } from '../core-services/verify-auth-client.service';
 import { MipedidoService } from '../order-model/mipedido.service';
 import { SubtotalService } from '../order-model/subtotal.service';
 import { ToolBarScroll } from './tool-bar-scroll';
+import { ToolBarComponent } from './tool-bar.component';
 
 /** Up to this inner width the screen is narrow: the summary lives in its own tab. */
 export const ANCHO_MAX_MOVIL = 1049;
-/** A menu that has not arrived after this long reloads the application. */
+/** A menu that has not arrived after this long reloads the application, once per tab. */
 export const LIMITE_CARGA_CARTA_MS = 12000;
-/** The staff's "Pedido Enviado" notice closes by itself after this long. */
-export const CIERRE_PEDIDO_ENVIADO_MS = 1600;
+/** The mark of that reload in the tab's session storage. */
+export const MOTIVO_RECARGA_CARTA = 'carta';
+export { CIERRE_PEDIDO_ENVIADO_MS };
 
 export const TAB_CARTA = 0;
 export const TAB_MIPEDIDO = 1;
@@ -55,13 +60,17 @@ export class MainComponent implements OnInit, AfterViewInit, OnDestroy {
   isScreenIsMobile = true;
   loaderPage = false;
   timeLoader: ReturnType<typeof setTimeout> | undefined;
+  private timerCortina: ReturnType<typeof setTimeout> | undefined;
 
   isSocketOpen = false;
   msjConex = '';
   isLoaderSendPedido = false;
   isFinishLoaderSendPedido = false;
   isMsjConexionLenta = false;
+  /** The page has waited too long for its connection or its menu: the way out is offered. */
+  isAtascado = false;
 
+  @ViewChild(ToolBarComponent) private toolBar?: ToolBarComponent;
   @ViewChildren('areaScroll') private areasScroll?: QueryList<ElementRef<HTMLElement>>;
 
   private readonly scroll = new ToolBarScroll(0);
@@ -82,6 +91,7 @@ export class MainComponent implements OnInit, AfterViewInit, OnDestroy {
     private readonly subtotalService: SubtotalService,
     private readonly pageReload: PageReloadService,
     private readonly zone: NgZone,
+    private readonly sesionConexion: SesionConexionService,
   ) {}
 
   /** Staff edition of the app. */
@@ -112,6 +122,7 @@ export class MainComponent implements OnInit, AfterViewInit, OnDestroy {
     this.navigatorService.setPageActive('carta');
     this.infoTockenService.getInfoUs();
     this.isPuntoAutoPedido = !!this.infoTockenService.isPuntoAutoPedido();
+    this.sesionConexion.vigilar();
 
     this.subs.add(
       this.verifyClientService.verifyClient().subscribe((cliente) => {
@@ -127,7 +138,20 @@ export class MainComponent implements OnInit, AfterViewInit, OnDestroy {
       }),
     );
 
-    this.subs.add(this.socketService.isSocketOpen$.subscribe((v) => (this.isSocketOpen = v)));
+    this.subs.add(
+      this.socketService.isSocketOpen$.subscribe((v) => {
+        this.isSocketOpen = v;
+        clearTimeout(this.timerCortina);
+        this.timerCortina = undefined;
+        if (v) this.isAtascado = false;
+        // A curtain that stays offers a reload and the session close instead of hiding them.
+        // Outside Angular: a long wait must not keep the page from counting as stable.
+        else
+          this.timerCortina = this.zone.runOutsideAngular(() =>
+            setTimeout(() => this.zone.run(() => (this.isAtascado = true)), LIMITE_CARGA_CARTA_MS),
+          );
+      }),
+    );
     this.subs.add(this.socketService.msjConex$.subscribe((v) => (this.msjConex = v)));
     this.subs.add(this.listenStatusService.isBusqueda$.subscribe((v) => (this.isBusqueda = v)));
     this.subs.add(
@@ -179,6 +203,7 @@ export class MainComponent implements OnInit, AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     this.subs.unsubscribe();
     this.cancelarLoaderReload();
+    clearTimeout(this.timerCortina);
     this.timers.clearAll();
     this.scroll.destroy();
     this.quitarScroll.forEach((quitar) => quitar());
@@ -229,12 +254,32 @@ export class MainComponent implements OnInit, AfterViewInit, OnDestroy {
     this.isScreenIsMobile = window.innerWidth <= ANCHO_MAX_MOVIL;
   }
 
+  /**
+   * A menu that does not come reloads the page, once per tab and never after the
+   * server refused the connection (a reload cannot mend that); otherwise the
+   * way out is offered on the curtain.
+   */
   verificarLoaderReload(): void {
     this.cancelarLoaderReload();
     this.timeLoader = setTimeout(() => {
       this.timeLoader = undefined;
-      if (this.loaderPage) this.pageReload.reload();
+      if (!this.loaderPage) return;
+      if (
+        this.socketService.isConexionRechazada ||
+        !this.pageReload.reloadOnce(MOTIVO_RECARGA_CARTA)
+      ) {
+        this.isAtascado = true;
+      }
     }, LIMITE_CARGA_CARTA_MS);
+  }
+
+  actualizarPage(): void {
+    if (this.toolBar) this.toolBar.actualizarPage();
+    else this.pageReload.reload();
+  }
+
+  cerrarSession(): void {
+    this.toolBar?.cerrarSession();
   }
 
   resetObjCuenta(): void {
@@ -266,6 +311,7 @@ export class MainComponent implements OnInit, AfterViewInit, OnDestroy {
         this.selectedTab = TAB_TERCERO;
         break;
       case 'mesas':
+        if (this.tabTerceroKey === 'mesas') this.selectedTab = TAB_TERCERO;
         this.listenStatusService.setshowLoadListMesas();
         break;
     }

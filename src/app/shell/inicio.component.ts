@@ -9,7 +9,7 @@ import { InfoTockenService } from '../core-services/info-tocken.service';
 import { PageReloadService } from '../core-services/page-reload.service';
 import { SocketClientModel } from '../core-services/socket-client.model';
 import { StorageService } from '../core-services/storage.service';
-import { VerifyAuthClientService } from '../core-services/verify-auth-client.service';
+import { KEY_CLIENTE, VerifyAuthClientService } from '../core-services/verify-auth-client.service';
 import { FirstScreen } from './first-screen.service';
 import { WEB_ADDRESS } from './web-address';
 
@@ -84,6 +84,8 @@ export class InicioComponent implements OnInit, OnDestroy {
       this.nombreClientSocket = textOf(client.usuario);
       return;
     }
+    // The visit flags of an earlier visit go now, not when a slow registration answers.
+    this.resetVisita(client);
     this.veryfyClient = this.verifyAuthClientService
       .verifyClient()
       .subscribe((res) => this.onVerifyClient(res));
@@ -155,6 +157,17 @@ export class InicioComponent implements OnInit, OnDestroy {
 
   IniciarSession(): void {
     this.authNativeService.loginWithRedirect();
+  }
+
+  private resetVisita(client: SocketClientModel): void {
+    // A temporary record is the registration's own, left as it is.
+    if (!this.storage.isExistKey(KEY_CLIENTE) || client.isClienteTmp === true) return;
+    const s = this.verifyAuthClientService;
+    s.setQrSuccess(false);
+    s.setIsDelivery(false);
+    s.setIsReserva(false);
+    s.setIsRetiroCash(false);
+    s.setDataClient();
   }
 
   private marcarVisita(delivery: boolean, reserva: boolean): void {

@@ -40,17 +40,23 @@ export class CartaSedeService {
         }
         const idsede = row['idsede'] as number;
         const idorg = row['idorg'] as number;
-        if (guardar) {
-          const s = this.verifyAuthClientService;
-          s.setQrSuccess(true);
-          s.setIsDelivery(true);
-          s.setMesa(0);
-          s.setIdSede(idsede);
-          s.setIdOrg(idorg);
-        }
-        const loaded = this.getInfoEstablecimiento(idsede, guardar);
-        if (guardar) this.establecimientoService.setRegisterScanQr(idsede, 'Delivery');
-        return loaded.pipe(map((ok): ResultadoCartaSede => (ok ? 'lista' : 'desconocida')));
+        // The visit is marked and registered only once the shop record is in: a failed
+        // load leaves nothing of it behind.
+        return this.getInfoEstablecimiento(idsede, guardar).pipe(
+          map((ok): ResultadoCartaSede => {
+            if (!ok) return 'desconocida';
+            if (guardar) {
+              const s = this.verifyAuthClientService;
+              s.setQrSuccess(true);
+              s.setIsDelivery(true);
+              s.setMesa(0);
+              s.setIdSede(idsede);
+              s.setIdOrg(idorg);
+              this.establecimientoService.setRegisterScanQr(idsede, 'Delivery');
+            }
+            return 'lista';
+          }),
+        );
       }),
     );
   }

@@ -252,13 +252,14 @@ describe('reading a code', () => {
     const [ask] = sent();
     expect(ask).toMatchObject({ url: 'ini/carta-virtual', body: { nomsede: 'la-mar-azul' } });
     ask.r.flush({ success: true, data: [{ idsede: 12, idorg: 3 }] });
-    const calls = sent();
-    calls.find((c) => c.url === 'pedido/register-scan')!.r.flush({ success: true, data: [] });
-    expect(results).toEqual([]);
-    calls
-      .find((c) => c.url === 'delivery/get-establecimientos')!
-      .r.flush({ success: true, data: [{ idsede: 12 }] });
+    // The visit is registered only once the shop record is in.
+    const [tienda] = sent();
+    expect(tienda.url).toBe('delivery/get-establecimientos');
+    tienda.r.flush({ success: true, data: [{ idsede: 12 }] });
     expect(results).toEqual(['carta-lista']);
+    sent()
+      .find((c) => c.url === 'pedido/register-scan')!
+      .r.flush({ success: true, data: [] });
     expect(record()).toMatchObject({ isQrSuccess: true, isDelivery: true, numMesaLector: 0 });
   });
 
@@ -266,13 +267,13 @@ describe('reading a code', () => {
     const { leer, sent, results } = setup();
     leer('carta/la-mar-azul');
     sent()[0].r.flush({ success: true, data: [{ idsede: 12, idorg: 3 }] });
-    const calls = sent();
-    calls.find((c) => c.url === 'pedido/register-scan')!.r.flush({ success: true, data: [] });
-    calls
+    sent()
       .find((c) => c.url === 'delivery/get-establecimientos')!
       .r.flush({ success: true, data: [] });
     expect(results).toEqual(['carta-desconocida']);
     expect(localStorage.getItem('sys::ed')).toBeNull();
+    // Nothing of the visit is left behind: no scan registered, no visit marked.
+    expect(sent().map((c) => c.url)).toEqual([]);
   });
 
   it('a location check that errors counts as failed', () => {

@@ -9,6 +9,7 @@ import { AuthServiceSotrage } from '../core-services/auth-service-sotrage.servic
 import { EstablecimientoService } from '../core-services/establecimiento.service';
 import { InfoTockenService } from '../core-services/info-tocken.service';
 import { SocketLink } from '../core-services/socket-link.service';
+import { SesionVencidaAviso } from '../core-services/sesion-vencida-aviso.service';
 import {
   LoginPersonalAutorizadoComponent,
   MSJ_SIN_SERVIDOR,
@@ -25,6 +26,7 @@ const track =
 let reply: Subject<unknown>;
 let socket: { isSocketOpen: boolean; closeConnection: ReturnType<typeof vi.fn<() => void>> };
 let navigate: ReturnType<typeof vi.fn>;
+let vencida = false;
 
 function crear(): ComponentFixture<LoginPersonalAutorizadoComponent> {
   calls.length = 0;
@@ -46,6 +48,16 @@ function crear(): ComponentFixture<LoginPersonalAutorizadoComponent> {
             closeConnection: () => socket.closeConnection(),
           });
           return link;
+        },
+      },
+      {
+        provide: SesionVencidaAviso,
+        useValue: {
+          tomar: () => {
+            const v = vencida;
+            vencida = false;
+            return v;
+          },
         },
       },
       {
@@ -113,6 +125,30 @@ afterEach(() => {
 });
 
 describe('opening the sign-in page', () => {
+  it('after a session that ended by itself: the message, and the unsent order kept through the wipe', () => {
+    for (const k of ['::token', 'sys::order', 'sys::order::all', 'sys::kp', 'sys::h', 'sys::st']) {
+      localStorage.setItem(k, `v-${k}`);
+    }
+    vencida = true;
+    const f = crear();
+    expect(Object.keys(localStorage).sort()).toEqual([
+      'sys::h',
+      'sys::kp',
+      'sys::order',
+      'sys::order::all',
+    ]);
+    expect(localStorage.getItem('sys::kp')).toBe('v-sys::kp');
+    expect((f.nativeElement as HTMLElement).querySelector('[role="alert"]')?.textContent).toContain(
+      'Su sesion ha vencido. Ingrese nuevamente.',
+    );
+    // Opened again later, it is an ordinary sign-in.
+    vencida = false;
+    TestBed.resetTestingModule();
+    const g = crear();
+    expect(Object.keys(localStorage)).toEqual([]);
+    expect((g.nativeElement as HTMLElement).querySelector('[role="alert"]')).toBeNull();
+  });
+
   it('wipes the device but for the remembered user and the order-point settings, the latter byte for byte', () => {
     const punto = '{"istoma_pedido_rapido":true,  "canal_consumo":{"idtipo_consumo":2}}';
     for (const k of ['::token', '::token:auth', 'sys::tpm', 'sys::ed', 'sys::order', 'sys::st']) {

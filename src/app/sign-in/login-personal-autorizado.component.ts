@@ -6,6 +6,11 @@ import { AuthServiceSotrage } from '../core-services/auth-service-sotrage.servic
 import { EstablecimientoService } from '../core-services/establecimiento.service';
 import { InfoTockenService } from '../core-services/info-tocken.service';
 import { SocketLink } from '../core-services/socket-link.service';
+import {
+  MSJ_SESION_VENCIDA,
+  SesionVencidaAviso,
+} from '../core-services/sesion-vencida-aviso.service';
+import { KEYS_PEDIDO_GUARDADO } from '../order-model/pedido-store';
 import { storageClearAll, storageRead, storageWrite } from '../core-services/storage.service';
 import { UsuarioAutorizadoModel } from '../core-services/usuario-autorizado.model';
 import { RespuestaHttpModel } from '../core-services/respuesta-http.model';
@@ -46,12 +51,15 @@ export class LoginPersonalAutorizadoComponent implements OnInit {
   /** The server could not be reached or failed; not a refusal of the credentials. */
   msjErrConexion = false;
   readonly msjSinServidor = MSJ_SIN_SERVIDOR;
+  /** Set when the session ended by itself: the unsent order was kept for after this sign-in. */
+  msjVencida = '';
 
   constructor(
     private readonly authService: AuthServiceSotrage,
     private readonly infoTockenService: InfoTockenService,
     private readonly establecimientoService: EstablecimientoService,
     private readonly socketLink: SocketLink,
+    private readonly sesionVencida: SesionVencidaAviso,
     private readonly router: Router,
   ) {}
 
@@ -59,8 +67,13 @@ export class LoginPersonalAutorizadoComponent implements OnInit {
     this.usuario = { nomusuario: '', pass: '' };
     const us = storageRead(KEY_US);
     const punto = storageRead(KEY_PUNTO);
+    // An expired session keeps its unsent order, to be taken up again after this sign-in.
+    const vencida = this.sesionVencida.tomar();
+    const pedido = vencida ? KEYS_PEDIDO_GUARDADO.map((k) => [k, storageRead(k)] as const) : [];
+    this.msjVencida = vencida ? MSJ_SESION_VENCIDA : '';
     // A new sign-in starts from a clean device: only the remembered user and the order-point settings stay.
     storageClearAll();
+    for (const [k, v] of pedido) if (v !== null) storageWrite(k, v);
 
     const recordado = leerUsuarioRecordado(us);
     if (recordado) {

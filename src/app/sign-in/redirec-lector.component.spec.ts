@@ -102,13 +102,13 @@ describe('shop-link page', () => {
     expect(router.navigateByUrl).not.toHaveBeenCalled();
     answer(calls[1], { success: true, data: [SHOP] });
     expect(stored()).toEqual([
+      `shop ${JSON.stringify(SHOP)}`,
       'setQrSuccess(true)',
       'setIsDelivery(true)',
       'setMesa(0)',
       'setIdSede(12)',
       'setIdOrg(3)',
       'scan 12 Delivery',
-      `shop ${JSON.stringify(SHOP)}`,
     ]);
     expect(router.navigateByUrl).toHaveBeenCalledExactlyOnceWith('/lector-success');
   });
@@ -153,7 +153,8 @@ describe('shop-link page', () => {
       vi.advanceTimersByTime(1);
     }
     expect(router.navigateByUrl).toHaveBeenCalledExactlyOnceWith('/inicio');
-    expect(stored().some((w) => w.startsWith('shop'))).toBe(false);
+    // Nothing of the visit is left behind: no shop, no visit marks, no scan registration.
+    expect(stored()).toEqual([]);
   });
 
   it('without a shop name goes to the root', () => {

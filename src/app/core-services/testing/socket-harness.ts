@@ -15,6 +15,9 @@ type Handler = (...args: unknown[]) => void;
 export class FakeSocket {
   id: string | undefined;
   connected = false;
+  /** The client is connected or retrying by itself. */
+  active = true;
+  connectCalls = 0;
   readonly emitted: unknown[][] = [];
   private readonly handlers = new Map<string, Handler[]>();
 
@@ -41,7 +44,14 @@ export class FakeSocket {
     return this;
   }
 
+  connect() {
+    this.connectCalls += 1;
+    this.active = true;
+    return this;
+  }
+
   disconnect() {
+    this.active = false;
     if (this.connected) {
       this.connected = false;
       this.id = undefined;
@@ -58,6 +68,22 @@ export class FakeSocket {
     this.connected = true;
     this.id = id;
     this.fire('connect');
+  }
+
+  /** The server refuses the handshake: the client stops retrying. */
+  refuse(message?: string) {
+    this.active = false;
+    this.connected = false;
+    this.id = undefined;
+    this.fire('connect_error', message === undefined ? {} : new Error(message));
+  }
+
+  /** The server closes the session for good ("io server disconnect"): no retries. */
+  serverDisconnect() {
+    this.connected = false;
+    this.active = false;
+    this.id = undefined;
+    this.fire('disconnect', 'io server disconnect');
   }
 
   /** The server drops the link; the client keeps its socket object and retries. */

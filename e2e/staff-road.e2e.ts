@@ -221,8 +221,22 @@ describe('tool bar', () => {
     const dialog = page.locator('mat-dialog-container');
     await dialog.getByText('Configuraciones', { exact: true }).waitFor();
     await dialog.getByText('Punto de Autopedido', { exact: true }).click();
-    await dialog.getByText('Canal consumo prederminado').click();
-    await page.getByRole('option', { name: 'PARA LLEVAR' }).click();
+    // The channel list arrives by request; on a busy machine the first open may come before it.
+    const opcion = page.getByRole('option', { name: 'PARA LLEVAR' });
+    await expect
+      .poll(
+        async () => {
+          if (!(await opcion.isVisible()))
+            await dialog
+              .getByText('Canal consumo prederminado')
+              .click({ timeout: 2000 })
+              .catch(() => undefined);
+          return opcion.isVisible();
+        },
+        { timeout: 20_000, intervals: [1000] },
+      )
+      .toBe(true);
+    await opcion.click();
     const reloaded = page.waitForEvent('load');
     await dialog.getByRole('button', { name: 'Listo Aplicar' }).click();
     await reloaded;

@@ -11,7 +11,6 @@ import {
   inject,
 } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { GoogleMap } from '@angular/google-maps';
 import { MatDialogRef } from '@angular/material/dialog';
 import { Subscription } from 'rxjs';
 
@@ -35,7 +34,6 @@ import {
   recordPoint,
 } from './geo-values';
 import { MAPS_PLATFORM } from './maps-platform';
-import { MapView, mapCentre } from './map-centre';
 import { MapsServiceService } from './maps-service.service';
 import { MAPS_MARKER_URL } from '../../core-services/config.constants';
 
@@ -72,8 +70,6 @@ export class AgregarDireccionComponent implements OnInit, AfterViewInit, OnDestr
   private readonly dialogRef = inject(MatDialogRef, { optional: true });
   readonly platform = inject(MAPS_PLATFORM);
 
-  @ViewChild(GoogleMap) map?: GoogleMap;
-
   readonly markerUrl = MAPS_MARKER_URL;
   readonly titulos = ['Casa', 'Trabajo', 'Novi@', 'Otro'];
 
@@ -100,10 +96,6 @@ export class AgregarDireccionComponent implements OnInit, AfterViewInit, OnDestr
     latitude: FormControl<number | null>;
     longitude: FormControl<number | null>;
   }>;
-  readonly mapOptions: google.maps.MapOptions = {
-    disableDefaultUI: true,
-    clickableIcons: false,
-  };
 
   private readonly subs = new Subscription();
   private readonly timers = new PendingTimers();
@@ -137,16 +129,9 @@ export class AgregarDireccionComponent implements OnInit, AfterViewInit, OnDestr
     this.detachSearch?.();
   }
 
-  private readonly view = new MapView();
-  private readonly world = { lat: 0, lng: 0 };
-
   get center(): GeoPoint | undefined {
-    return this.view.at(this.latitude, this.longitude);
-  }
-
-  /** Before a first position the map shows the whole world. */
-  get mapView(): GeoPoint {
-    return this.center ?? this.world;
+    const p = { lat: this.latitude, lng: this.longitude };
+    return isFinitePoint(p) ? p : undefined;
   }
 
   get canSave(): boolean {
@@ -361,8 +346,8 @@ export class AgregarDireccionComponent implements OnInit, AfterViewInit, OnDestr
     void this.getAddress(this.mapCenter.lat, this.mapCenter.lng);
   }
 
-  centerChange(): void {
-    this.mapCenter = mapCentre(this.map) ?? this.mapCenter;
+  centerChange(p: GeoPoint): void {
+    this.mapCenter = p;
   }
 
   idleMap(): void {

@@ -13,6 +13,7 @@ import { DialogSelectDireccionComponent } from './dialog-select-direccion.compon
 import { DirectionsMapDirectiveDirective } from './directions-map-directive.directive';
 import { EstadoGuardarComponent } from './estado-guardar.component';
 import { EstadoMapaComponent } from './estado-mapa.component';
+import { MapaPinComponent } from './mapa-pin.component';
 import { MapaSoloComponent } from './mapa-solo.component';
 import { SelectCiudadDeliveryComponent } from './select-ciudad-delivery.component';
 import { SeleccionarDireccionComponent } from './seleccionar-direccion.component';
@@ -35,7 +36,7 @@ const DECLARATIONS = [
 
 /** Addresses on the map, the choosers, the map views and the pickers; loaded with the order area only. */
 @NgModule({
-  declarations: [...DECLARATIONS, EstadoMapaComponent, EstadoGuardarComponent],
+  declarations: [...DECLARATIONS, EstadoMapaComponent, EstadoGuardarComponent, MapaPinComponent],
   imports: [
     CommonModule,
     FormsModule,

@@ -1,5 +1,4 @@
-import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import { GoogleMap } from '@angular/google-maps';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { Subject, Subscription, debounceTime, distinctUntilChanged } from 'rxjs';
 
@@ -15,7 +14,6 @@ import { DeliveryDireccionCliente } from './delivery-direccion-cliente.model';
 import { GeoPoint, GeoPrediction, GeoResult } from './geo-types';
 import { beforeFirstComma, fillComponents, isFinitePoint, preferredResult } from './geo-values';
 import { GeocodeRequest, MAPS_PLATFORM } from './maps-platform';
-import { MapView, mapCentre } from './map-centre';
 import { MapsServiceService } from './maps-service.service';
 
 export const KEY_DIRECCION_SELECTED = 'sys::dir_se';
@@ -45,8 +43,6 @@ export class DialogDireccionClienteDeliveryComponent implements OnInit, OnDestro
   private readonly mapsService = inject(MapsServiceService);
   readonly platform = inject(MAPS_PLATFORM);
 
-  @ViewChild(GoogleMap) map?: GoogleMap;
-
   idClienteBuscar: number | string | null | undefined;
   isFromComercio = false;
   isUsCliente = false;
@@ -67,12 +63,6 @@ export class DialogDireccionClienteDeliveryComponent implements OnInit, OnDestro
   /** A geocoding, a save or the closing is under way: other choices wait. */
   busy = false;
   mensaje = '';
-  readonly mapOptions: google.maps.MapOptions = {
-    zoomControl: false,
-    streetViewControl: false,
-    disableDefaultUI: true,
-    clickableIcons: false,
-  };
 
   private readonly searchText = new Subject<string>();
   private readonly subs = new Subscription();
@@ -99,15 +89,6 @@ export class DialogDireccionClienteDeliveryComponent implements OnInit, OnDestro
   ngOnDestroy(): void {
     this.subs.unsubscribe();
     this.timers.clearAll();
-  }
-
-  private readonly view = new MapView();
-
-  private readonly world = { lat: 0, lng: 0 };
-
-  /** The point the map shows; one object while it stays the same. */
-  get mapView(): GeoPoint {
-    return this.view.at(this.latitude, this.longitude) ?? this.world;
   }
 
   loadDireccionesAgregadas(): void {
@@ -219,8 +200,8 @@ export class DialogDireccionClienteDeliveryComponent implements OnInit, OnDestro
     fillComponents(this.dataCliente, this.dataMapa);
   }
 
-  centerChange(): void {
-    this.mapCenter = mapCentre(this.map) ?? this.mapCenter;
+  centerChange(p: GeoPoint): void {
+    this.mapCenter = p;
   }
 
   idleMap(): void {

@@ -6,6 +6,7 @@ import { PropinaModel } from '../../core-services/propina.model';
 import { StorageService } from '../../core-services/storage.service';
 import { SubtotalModel } from '../../order-model/subtotal.model';
 import { aplicarPropina, opcionesPropina, sumaSinTotal } from './propina-filas';
+import { marcarSolo } from './tile-picker.component';
 
 export const KEY_FILAS_SUBTOTAL = 'sys::st';
 
@@ -14,23 +15,15 @@ export const KEY_FILAS_SUBTOTAL = 'sys::st';
   selector: 'app-comp-propina-delivery',
   standalone: false,
   template: `
-    <div class="tiles" role="listbox" aria-label="Propina">
-      @for (p of listPropina; track p.idpropina) {
-        <button
-          type="button"
-          class="tile"
-          role="option"
-          matRipple
-          [class.selected]="p.checked"
-          [attr.aria-selected]="!!p.checked"
-          (click)="itemCheck(p)"
-        >
-          {{ p.descripcion }}
-        </button>
-      }
-    </div>
+    <app-tile-picker
+      etiqueta="Propina"
+      flag="checked"
+      [items]="listPropina"
+      (elegir)="itemCheck($event)"
+    >
+      <ng-template let-p>{{ p.descripcion }}</ng-template>
+    </app-tile-picker>
   `,
-  styleUrls: ['./picker-tiles.scss'],
 })
 export class CompPropinaDeliveryComponent implements OnInit {
   @Output() selectedPropina = new EventEmitter<PropinaModel>();
@@ -70,8 +63,7 @@ export class CompPropinaDeliveryComponent implements OnInit {
   }
 
   itemCheck(item: PropinaModel): void {
-    for (const p of this.listPropina) p.checked = false;
-    item.checked = true;
+    marcarSolo(this.listPropina, item, 'checked');
     this.propinaSelected = item;
     this.infoTokenService.setPropina(item);
     // Rows without a last total keep as they are: only the tip is kept.

@@ -18,6 +18,7 @@ import { MapaSoloComponent } from './mapa-solo.component';
 import { SelectCiudadDeliveryComponent } from './select-ciudad-delivery.component';
 import { SeleccionarDireccionComponent } from './seleccionar-direccion.component';
 import { SeleccionarUbicacionDeliveryComponent } from './seleccionar-ubicacion-delivery.component';
+import { TilePickerComponent } from './tile-picker.component';
 import { TipoVehiculoComponent } from './tipo-vehiculo.component';
 
 const DECLARATIONS = [
@@ -36,7 +37,13 @@ const DECLARATIONS = [
 
 /** Addresses on the map, the choosers, the map views and the pickers; loaded with the order area only. */
 @NgModule({
-  declarations: [...DECLARATIONS, EstadoMapaComponent, EstadoGuardarComponent, MapaPinComponent],
+  declarations: [
+    ...DECLARATIONS,
+    EstadoMapaComponent,
+    EstadoGuardarComponent,
+    MapaPinComponent,
+    TilePickerComponent,
+  ],
   imports: [
     CommonModule,
     FormsModule,

@@ -2,6 +2,7 @@ import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular
 
 import { CrudHttpService } from '../../core-services/crud-http.service';
 import { isRecord, rowsOf } from '../../core-services/payload-guards';
+import { marcarSolo } from './tile-picker.component';
 import { TipoVehiculoModel, iconoApp } from './tipo-vehiculo.model';
 
 /** The vehicle types the back office offers; the first one is chosen as soon as they arrive. */
@@ -10,25 +11,18 @@ import { TipoVehiculoModel, iconoApp } from './tipo-vehiculo.model';
   standalone: false,
   template: `
     @if (listVehiculo.length) {
-      <div class="tiles" role="listbox" aria-label="Tipo de movilidad">
-        @for (v of listVehiculo; track $index) {
-          <button
-            type="button"
-            class="tile"
-            role="option"
-            matRipple
-            [class.selected]="v.selected"
-            [attr.aria-selected]="!!v.selected"
-            (click)="selectedItem(v)"
-          >
-            <img [src]="imagen(v)" alt="" height="40" />
-            <span>{{ v.descripcion }}</span>
-          </button>
-        }
-      </div>
+      <app-tile-picker
+        etiqueta="Tipo de movilidad"
+        [items]="listVehiculo"
+        (elegir)="selectedItem($event)"
+      >
+        <ng-template let-v>
+          <img [src]="imagen(v)" alt="" height="40" />
+          <span>{{ v.descripcion }}</span>
+        </ng-template>
+      </app-tile-picker>
     }
   `,
-  styleUrls: ['./picker-tiles.scss'],
 })
 export class TipoVehiculoComponent implements OnInit {
   /** Kept for callers; the first row is chosen whatever it says. */
@@ -55,8 +49,7 @@ export class TipoVehiculoComponent implements OnInit {
   }
 
   selectedItem(item: TipoVehiculoModel): void {
-    for (const v of this.listVehiculo) v.selected = false;
-    item.selected = true;
+    marcarSolo(this.listVehiculo, item, 'selected');
     this.itemSelected = item;
     this.optionSelected.emit(item);
   }

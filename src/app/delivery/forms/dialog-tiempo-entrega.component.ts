@@ -7,6 +7,19 @@ import { InfoTockenService } from '../../core-services/info-tocken.service';
 import { TiempoEntregaModel } from '../../core-services/tiempo-entrega.model';
 import { tiempoPersonal } from './tiempo-programado';
 
+interface CampoHora {
+  name: 'hora' | 'minutos';
+  label: string;
+  placeholder: string;
+  step: number;
+  max: number;
+}
+
+const CAMPOS_HORA: readonly CampoHora[] = [
+  { name: 'hora', label: 'Hora', placeholder: 'Hora', step: 1, max: 23 },
+  { name: 'minutos', label: 'Minutos', placeholder: 'minutos', step: 10, max: 50 },
+];
+
 /** "Programar entrega:": a time of today for staff, the scheduled list for a customer. */
 @Component({
   selector: 'app-dialog-tiempo-entrega',
@@ -22,34 +35,22 @@ import { tiempoPersonal } from './tiempo-programado';
       @if (isPersonalAutorizado) {
         <p>En formato 24 horas</p>
         <div class="campos">
-          <mat-form-field>
-            <mat-label>Hora</mat-label>
-            <input
-              matInput
-              type="number"
-              name="hora"
-              placeholder="Hora"
-              step="1"
-              min="0"
-              max="23"
-              [(ngModel)]="hourNow"
-              (change)="timePersonalAutorizado()"
-            />
-          </mat-form-field>
-          <mat-form-field>
-            <mat-label>Minutos</mat-label>
-            <input
-              matInput
-              type="number"
-              name="minutos"
-              placeholder="minutos"
-              step="10"
-              min="0"
-              max="50"
-              [(ngModel)]="minNow"
-              (change)="timePersonalAutorizado()"
-            />
-          </mat-form-field>
+          @for (c of campos; track c.name) {
+            <mat-form-field>
+              <mat-label>{{ c.label }}</mat-label>
+              <input
+                matInput
+                type="number"
+                [name]="c.name"
+                [placeholder]="c.placeholder"
+                [step]="c.step"
+                min="0"
+                [max]="c.max"
+                [(ngModel)]="valores[c.name]"
+                (change)="timePersonalAutorizado()"
+              />
+            </mat-form-field>
+          }
         </div>
       } @else if (isComercioAceptaPedidoProgramado) {
         <app-tiempo-programado (tiempoProgramado)="selectedTime($event)"></app-tiempo-programado>
@@ -104,8 +105,9 @@ export class DialogTiempoEntregaComponent implements OnInit {
   private readonly establecimientoService = inject(EstablecimientoService);
   private readonly locale = inject(LOCALE_ID);
 
-  hourNow: number | string | null = 0;
-  minNow: number | string | null = 0;
+  /** What the two fields hold, as typed. */
+  valores: Record<CampoHora['name'], number | string | null> = { hora: 0, minutos: 0 };
+  readonly campos = CAMPOS_HORA;
   isPersonalAutorizado = false;
   isComercioAceptaPedidoProgramado = false;
   isHoraValid = true;
@@ -114,15 +116,14 @@ export class DialogTiempoEntregaComponent implements OnInit {
 
   ngOnInit(): void {
     const now = new Date();
-    this.hourNow = now.getHours();
-    this.minNow = now.getMinutes();
+    this.valores = { hora: now.getHours(), minutos: now.getMinutes() };
     this.isPersonalAutorizado = this.infoTockenService.getInfoUs()?.isCliente !== true;
     this.isComercioAceptaPedidoProgramado =
       this.establecimientoService.get().pwa_delivery_habilitar_pedido_programado === 1;
   }
 
   timePersonalAutorizado(): void {
-    const t = tiempoPersonal(this.hourNow, this.minNow, new Date(), (d) =>
+    const t = tiempoPersonal(this.valores.hora, this.valores.minutos, new Date(), (d) =>
       formatDate(d, 'shortDate', this.locale),
     );
     this.isHoraValid = !!t;

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { Control } from './support/control';
 import { customerPages } from './support/customer-page';
-import { installFakeDirections } from './support/fake-directions';
+import { fakeRoutes, installFakeMaps } from './support/fake-maps';
 import { sharedBrowser } from './support/suite';
 import { backofficeUrl, harnessUrl } from './support/target';
 
@@ -96,7 +96,7 @@ async function abrir(conDireccion = true): Promise<Page> {
     },
     { 'sys::ed': btoa(JSON.stringify(SHOP)) },
   );
-  await installFakeDirections(page);
+  await installFakeMaps(page);
   await page.goto(harnessUrl + '/pedido');
   return page;
 }
@@ -122,7 +122,7 @@ describe('customer delivery confirmation', () => {
     const filas = JSON.stringify(msg).match(/"descripcion":"Propina"/g) ?? [];
     expect(filas.length).toBeGreaterThanOrEqual(1);
     // The remembered address was priced by one route from the shop.
-    const rutas = await page.evaluate(() => (window as unknown as { __rutas: unknown[] }).__rutas);
+    const rutas = await fakeRoutes(page);
     expect(rutas.length).toBeGreaterThanOrEqual(1);
     expect(rutas[0]).toMatchObject({
       origin: { lat: -12.1289105 },
@@ -143,7 +143,7 @@ describe('customer delivery confirmation', () => {
     const msg = await pedidoEnviado();
     expect(msg.p_header['arrDatosDelivery']).toMatchObject({ pasoRecoger: true });
     expect(JSON.stringify(msg)).not.toContain('"descripcion":"Entrega"');
-    const rutas = await page.evaluate(() => (window as unknown as { __rutas: unknown[] }).__rutas);
+    const rutas = await fakeRoutes(page);
     expect(rutas).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { Control, type LogEntry } from './support/control';
 import { customerPages } from './support/customer-page';
-import { installFakeDirections } from './support/fake-directions';
+import { fakeRoutes, installFakeMaps } from './support/fake-maps';
 import { sharedBrowser } from './support/suite';
 import { backofficeUrl, harnessUrl } from './support/target';
 
@@ -23,7 +23,7 @@ const CLIENTE = {
 async function abrir(path: string, record: Record<string, unknown> = CLIENTE): Promise<Page> {
   // The stand-in maps script goes in before the first load.
   const page = await open('about:blank', record, {});
-  await installFakeDirections(page);
+  await installFakeMaps(page);
   await page.goto(harnessUrl + path);
   return page;
 }
@@ -102,7 +102,7 @@ describe('courier order', () => {
     });
     expect(typeof info['importe_pagar']).toBe('number');
     // The route went from the drop point to the pickup point.
-    const rutas = await page.evaluate(() => (window as unknown as { __rutas: unknown[] }).__rutas);
+    const rutas = await fakeRoutes(page);
     expect(rutas.at(-1)).toMatchObject({
       origin: { lat: -12.0489 },
       destination: { lat: -12.1231 },

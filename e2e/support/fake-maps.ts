@@ -56,13 +56,13 @@ export const PLACES = {
   },
 } as const;
 
-/** What the search words find. */
 /** Points the fake routes to without being places of its own: the fixture customers' saved addresses. */
 export const ROUTED = {
   /** "Av. Larco 123" of customer 501: the same 3.4 km as the Lima place. */
   larco: { lat: -12.1231, lng: -77.0301, legs: [1500, 1900] },
 };
 
+/** What the search words find. */
 const SEARCH: Record<string, keyof typeof PLACES> = {
   'arequipa 500': 'lima',
   mercaderes: 'arequipa',
@@ -276,6 +276,11 @@ export function fakeMapsCalls(page: Page): Promise<FakeMapsCall[]> {
   return page.evaluate(
     () => (window as unknown as { __fakeMaps?: { calls: FakeMapsCall[] } }).__fakeMaps?.calls ?? [],
   );
+}
+
+/** The driving routes the page asked for, in order. */
+export async function fakeRoutes(page: Page): Promise<FakeMapsCall[]> {
+  return (await fakeMapsCalls(page)).filter((c) => c.kind === 'route');
 }
 
 /** Drags the last map so that its centre is at the point. */

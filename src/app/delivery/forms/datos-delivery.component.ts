@@ -1,12 +1,9 @@
 import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { Validators } from '@angular/forms';
 import { MatDialog } from '@angular/material/dialog';
-import { EMPTY, Observable, Subscription, switchMap, take } from 'rxjs';
+import { Subscription, take } from 'rxjs';
 
-import { ClienteService } from '../../core-services/cliente.service';
-import { CrudHttpService } from '../../core-services/crud-http.service';
 import { DeliveryEstablecimiento } from '../../core-services/delivery-establecimiento.model';
-import { EstablecimientoService } from '../../core-services/establecimiento.service';
 import { InfoTockenService } from '../../core-services/info-tocken.service';
 import { MetodoPagoModel } from '../../core-services/metodo-pago.model';
 import { isRecord } from '../../core-services/payload-guards';
@@ -18,7 +15,6 @@ import { SubtotalModel } from '../../order-model/subtotal.model';
 import { ReglaSubtotalModel } from '../../order-model/regla-subtotal.model';
 import { DialogMetodoPagoComponent } from '../../checkout/dialog-metodo-pago.component';
 import { tituloPalabras } from '../../checkout/texto';
-import { PasoDocumento, consultarDocumento } from './consulta-documento';
 import { CalcDistanciaService } from '../geo/calc-distancia.service';
 import { DeliveryDireccionCliente } from '../geo/delivery-direccion-cliente.model';
 import { DialogDireccionClienteDeliveryComponent } from '../geo/dialog-direccion-cliente-delivery.component';
@@ -33,6 +29,7 @@ import {
   totalDe,
 } from './datos-delivery-reglas';
 import { direccionSinElegir, llenarRegistro, tiempoSinProgramar } from './datos-delivery-registro';
+import { DatosDeliveryClienteBase } from './datos-delivery-cliente.base';
 import { DatosDeliveryModel } from './datos-delivery.model';
 import { DialogTiempoEntregaComponent } from './dialog-tiempo-entrega.component';
 
@@ -47,22 +44,6 @@ export interface DatosDeliveryStatus {
   direccionMapsSave: DeliveryDireccionCliente;
 }
 
-type ClienteFila = Record<string, unknown>;
-
-const CAMPOS = [
-  'idcliente',
-  'dni',
-  'nombre',
-  'f_nac',
-  'telefono',
-  'dato_adicional',
-  'num_verificador',
-] as const;
-
-function texto(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-}
-
 /** The staff delivery data: customer, phone, address and its cost, time, payment and pickup. */
 @Component({
   selector: 'app-datos-delivery',
@@ -70,11 +51,8 @@ function texto(v: unknown): string {
   templateUrl: './datos-delivery.component.html',
   styleUrl: './datos-delivery.component.scss',
 })
-export class DatosDeliveryComponent implements OnInit, OnDestroy {
+export class DatosDeliveryComponent extends DatosDeliveryClienteBase implements OnInit, OnDestroy {
   private readonly infoTockenService = inject(InfoTockenService);
-  private readonly establecimientoService = inject(EstablecimientoService);
-  private readonly crudService = inject(CrudHttpService);
-  private readonly clienteService = inject(ClienteService);
   private readonly calcDistancia = inject(CalcDistanciaService);
   private readonly subtotalService = inject(SubtotalService);
   private readonly storage = inject(StorageService);
@@ -84,17 +62,6 @@ export class DatosDeliveryComponent implements OnInit, OnDestroy {
   @Output() readonly changeStatus = new EventEmitter<DatosDeliveryStatus>();
 
   readonly titulo = tituloPalabras;
-  readonly myForm = new FormGroup({
-    idcliente: new FormControl<unknown>(''),
-    dni: new FormControl<string | null>(''),
-    nombre: new FormControl<string | null>('', Validators.required),
-    f_nac: new FormControl<string | null>(''),
-    telefono: new FormControl<string | null>('', Validators.required),
-    dato_adicional: new FormControl<string | null>(''),
-    num_verificador: new FormControl<string | null>(''),
-  });
-  readonly myControl = new FormControl<string | ClienteFila | null>('');
-  readonly resData = new DatosDeliveryModel();
 
   direccionCliente: DeliveryDireccionCliente = direccionSinElegir();
   dirEstablecimiento: DeliveryEstablecimiento = new DeliveryEstablecimiento();
@@ -107,18 +74,10 @@ export class DatosDeliveryComponent implements OnInit, OnDestroy {
   isAceptaRecojoLocal = false;
   isShowAddDireccionMapa = false;
   isCubierto = false;
-  isDataFromDNI = false;
-  loadConsulta = false;
-  errorDni = false;
-  isNuevoCliente = false;
   msjErrorDir = '';
   estadoDireccion: EstadoDireccion = 'ninguna';
-  clienteSelectBusqueda?: ClienteFila;
-  dataListClientes: ClienteFila[] = [];
-
   private iniciado = false;
   private readonly subs = new Subscription();
-  private consulta?: Subscription;
   private ruta?: Subscription;
 
   @Input() set listSubtotales(filas: SubtotalModel[] | null | undefined) {
@@ -147,17 +106,13 @@ export class DatosDeliveryComponent implements OnInit, OnDestroy {
     this.isShowAddDireccionMapa =
       Number(this.infoEstablecimiento.pwa_habilitar_busqueda_mapa) === 1;
     this.subs.add(this.myForm.valueChanges.subscribe(() => this.setearData()));
-    this.subs.add(
-      this.myControl.valueChanges
-        .pipe(switchMap((v) => this._filter(v)))
-        .subscribe((rows) => (this.dataListClientes = rows)),
-    );
+    this.subs.add(this.escucharNombre());
     this.iniciado = true;
   }
 
-  ngOnDestroy(): void {
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
     this.subs.unsubscribe();
-    this.consulta?.unsubscribe();
     this.ruta?.unsubscribe();
   }
 
@@ -201,112 +156,6 @@ export class DatosDeliveryComponent implements OnInit, OnDestroy {
   getTotalPedido(): string | number {
     return totalDe(this._listSubtotales);
   }
-
-  limpiarForm(documento: string): void {
-    const vacio = Object.fromEntries(CAMPOS.map((c) => [c, null]));
-    this.myForm.setValue({ ...vacio, dni: documento } as never);
-  }
-
-  // ---- document lookup ----
-
-  buscarDNI(): void {
-    this.errorDni = false;
-    const doc = texto(this.myForm.controls.dni.value);
-    if (doc.length < 8) {
-      this.errorDni = true;
-      return;
-    }
-    this.loadConsulta = true;
-    this.isNuevoCliente = false;
-    this.limpiarForm(doc);
-    this.isDataFromDNI = true;
-    // Only the newest lookup may write into the form.
-    this.consulta?.unsubscribe();
-    this.consulta = consultarDocumento(this.crudService, this.clienteService, doc).subscribe((p) =>
-      this.pasoDocumento(doc, p),
-    );
-  }
-
-  private pasoDocumento(doc: string, p: PasoDocumento): void {
-    switch (p.tipo) {
-      case 'local':
-        this.myForm.patchValue({
-          idcliente: p.fila['idcliente'] ?? null,
-          nombre: texto(p.fila['nombres']),
-          f_nac: texto(p.fila['f_nac']),
-          num_verificador: '',
-          telefono: texto(p.fila['telefono']),
-        });
-        this.myControl.setValue(texto(p.fila['nombres']), { emitEvent: false });
-        this.loadConsulta = false;
-        this.isNuevoCliente = false;
-        this.errorDni = false;
-        return;
-      case 'verificacion':
-        this.myForm.patchValue({
-          f_nac: texto(p.persona['date_of_birthday']),
-          num_verificador: texto(p.persona['verification_code']),
-        });
-        return;
-      case 'externo': {
-        const d = p.persona;
-        this.myForm.patchValue({
-          idcliente: 0,
-          nombre: `${texto(d['name'])} ${texto(d['first_name'])} ${texto(d['last_name'])}`,
-          f_nac: texto(d['date_of_birthday']),
-          num_verificador: texto(d['verification_code']),
-        });
-        this.isNuevoCliente = true;
-        this.errorDni = false;
-        this.loadConsulta = false;
-        this.resData.idcliente = '0';
-        return;
-      }
-      default:
-        this.documentoNoEncontrado(doc);
-    }
-  }
-
-  /** No one has the document, or a lookup failed: the name can be searched again. */
-  private documentoNoEncontrado(doc: string): void {
-    this.limpiarForm(doc);
-    this.myControl.setValue('', { emitEvent: false });
-    this.isDataFromDNI = false;
-    this.errorDni = true;
-    this.loadConsulta = false;
-    this.resData.idcliente = '0';
-  }
-
-  // ---- name search ----
-
-  _filter(value: string | ClienteFila | null): Observable<ClienteFila[]> {
-    if (this.isDataFromDNI) return EMPTY;
-    if (isRecord(value)) {
-      this.selectedClienteBusqueda(value);
-      return EMPTY;
-    }
-    const text = texto(value);
-    if (text.length < 5) return EMPTY;
-    this.limpiarForm('');
-    return this.establecimientoService.getClienteAutocomplete(text);
-  }
-
-  selectedClienteBusqueda(row: ClienteFila): void {
-    this.clienteSelectBusqueda = row;
-    this.myForm.patchValue({
-      idcliente: row['idcliente'] ?? null,
-      nombre: texto(row['nombres']),
-      dni: texto(row['ruc']),
-      telefono: texto(row['telefono']),
-    });
-  }
-
-  setNombreControl(text: string): void {
-    if (this.isDataFromDNI) return;
-    this.myForm.controls.nombre.setValue(text);
-  }
-
-  displayFn = (row: unknown): string => (isRecord(row) ? texto(row['nombres']) : texto(row));
 
   // ---- address ----
 

@@ -1,16 +1,18 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { MipedidoService } from '../../order-model/mipedido.service';
 import { AgregarDireccionComponent } from './agregar-direccion.component';
 import { DeliveryDireccionCliente } from './delivery-direccion-cliente.model';
 import { MapsServiceService } from './maps-service.service';
-import { FakeMapsPlatform, installFakeMapClass, lugar } from './testing/fake-maps-platform';
+import { FakeMapsPlatform, lugar } from './testing/fake-maps-platform';
 import {
   buttonByText,
+  fakeMapsEachTest,
   geoTestBed,
   GeoBedOptions,
   openCalls,
+  settle as settleFixture,
   text,
   typeInto,
 } from './testing/geo-testbed';
@@ -37,15 +39,10 @@ describe('add-address form', () => {
   let el: HTMLElement;
   let maps: FakeMapsPlatform;
   let http: ReturnType<ReturnType<typeof geoTestBed>['http']>;
-  let mapClass: ReturnType<typeof installFakeMapClass>;
   let emitted: DeliveryDireccionCliente[];
 
-  const settle = async (ms = 0) => {
-    await vi.advanceTimersByTimeAsync(ms);
-    fixture.detectChanges();
-    await vi.advanceTimersByTimeAsync(0);
-    fixture.detectChanges();
-  };
+  const settle = (ms = 0) => settleFixture(fixture, ms);
+  const mapClass = fakeMapsEachTest(() => http.verify());
   const comp = () => fixture.componentInstance;
 
   async function start(opts: GeoBedOptions, inputs: Record<string, unknown> = {}) {
@@ -79,16 +76,6 @@ describe('add-address form', () => {
     await settle();
     maps.autocompletes[0].onPlace(place);
   };
-
-  beforeEach(() => {
-    vi.useFakeTimers();
-    mapClass = installFakeMapClass();
-  });
-  afterEach(() => {
-    http.verify();
-    mapClass.uninstall();
-    vi.useRealTimers();
-  });
 
   it('staff: starts on the shop; a chosen place and a reference save for the given customer', async () => {
     await start({}, { idClienteBuscar: 501 });

@@ -1,14 +1,16 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { DialogDireccionClienteDeliveryComponent } from './dialog-direccion-cliente-delivery.component';
 import { GeoPrediction } from './geo-types';
-import { FakeMapsPlatform, installFakeMapClass, lugar } from './testing/fake-maps-platform';
+import { FakeMapsPlatform, lugar } from './testing/fake-maps-platform';
 import {
   buttonByText,
+  fakeMapsEachTest,
   geoTestBed,
   GeoBedOptions,
   openCalls,
+  settle as settleFixture,
   text,
   typeInto,
 } from './testing/geo-testbed';
@@ -41,14 +43,9 @@ describe('address dialog', () => {
   let maps: FakeMapsPlatform;
   let close: ReturnType<typeof vi.fn>;
   let http: ReturnType<ReturnType<typeof geoTestBed>['http']>;
-  let mapClass: ReturnType<typeof installFakeMapClass>;
 
-  const settle = async (ms = 0) => {
-    await vi.advanceTimersByTimeAsync(ms);
-    fixture.detectChanges();
-    await vi.advanceTimersByTimeAsync(0);
-    fixture.detectChanges();
-  };
+  const settle = (ms = 0) => settleFixture(fixture, ms);
+  const mapClass = fakeMapsEachTest(() => http.verify());
 
   async function open(opts: GeoBedOptions, saved: unknown = SAVED) {
     const bed = geoTestBed(opts);
@@ -75,16 +72,6 @@ describe('address dialog', () => {
     maps.predictionCalls[maps.predictionCalls.length - 1].resolve({ status: 'OK', results: list });
     await settle();
   }
-
-  beforeEach(() => {
-    vi.useFakeTimers();
-    mapClass = installFakeMapClass();
-  });
-  afterEach(() => {
-    http.verify();
-    mapClass.uninstall();
-    vi.useRealTimers();
-  });
 
   it('asks for predictions after a 400 ms pause, from 5 characters, once per distinct text', async () => {
     await open({ data: { idcliente: 501, isFromComercio: true } });

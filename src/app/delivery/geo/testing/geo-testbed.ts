@@ -1,17 +1,17 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Provider } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 
 import { EstablecimientoService } from '../../../core-services/establecimiento.service';
 import { InfoTockenService } from '../../../core-services/info-tocken.service';
 import { VerifyAuthClientService } from '../../../core-services/verify-auth-client.service';
 import { DeliveryGeoModule } from '../delivery-geo.module';
 import { MAPS_PLATFORM } from '../maps-platform';
-import { FakeMapsPlatform } from './fake-maps-platform';
+import { FakeMapsPlatform, installFakeMapClass } from './fake-maps-platform';
 
 export interface GeoBedOptions {
   data?: unknown;
@@ -55,6 +55,39 @@ export function geoTestBed(opts: GeoBedOptions = {}) {
     ...opts.shop,
   });
   return { maps, close, http: () => TestBed.inject(HttpTestingController) };
+}
+
+/**
+ * Fake timers and the fake map class around each test of the file; a request
+ * left open fails the test. `maps` are the maps the test has made.
+ */
+export function fakeMapsEachTest(verify: () => void) {
+  let mapClass: ReturnType<typeof installFakeMapClass> | undefined;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    mapClass = installFakeMapClass();
+  });
+  afterEach(() => {
+    try {
+      verify();
+    } finally {
+      mapClass?.uninstall();
+      vi.useRealTimers();
+    }
+  });
+  return {
+    get maps() {
+      return mapClass?.maps ?? [];
+    },
+  };
+}
+
+/** Lets timers run for `ms`, and the screen catch up before and after what they started. */
+export async function settle(fixture: ComponentFixture<unknown>, ms = 0): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms);
+  fixture.detectChanges();
+  await vi.advanceTimersByTimeAsync(0);
+  fixture.detectChanges();
 }
 
 /** Every request to one REST route still open. */

@@ -18,13 +18,13 @@ import { CrudHttpService } from '../../core-services/crud-http.service';
 import { EstablecimientoService } from '../../core-services/establecimiento.service';
 import { InfoTockenService } from '../../core-services/info-tocken.service';
 import { PageReloadService } from '../../core-services/page-reload.service';
-import { firstRowOf, isRecord } from '../../core-services/payload-guards';
+import { isRecord } from '../../core-services/payload-guards';
 import { PendingTimers } from '../../core-services/pending-timers';
 import { UtilitariosService } from '../../core-services/utilitarios.service';
 import { VerifyAuthClientService } from '../../core-services/verify-auth-client.service';
 import { MipedidoService } from '../../order-model/mipedido.service';
 import { DeliveryDireccionCliente } from './delivery-direccion-cliente.model';
-import { TEXTO_FALLO_GUARDAR } from './dialog-direccion-cliente-delivery.component';
+import { TEXTO_FALLO_GUARDAR, postDireccionNueva } from './direccion-nueva';
 import { GeoPoint, GeoResult } from './geo-types';
 import {
   componentOf,
@@ -317,15 +317,12 @@ export class AgregarDireccionComponent implements OnInit, AfterViewInit, OnDestr
     const d = this.dataDireccion;
     d.referencia = this.utilitarios.addslashes(d.referencia);
     const { idcliente_pwa_direccion: _id, ...body } = d;
-    this.crudService.postFree(body, 'cliente', 'new-direccion', false).subscribe({
-      next: (reply) => {
-        if (!isRecord(reply) || reply['success'] !== true) return this.falloGuardar();
-        const id = firstRowOf(reply)?.['idcliente_pwa_direccion'];
+    postDireccionNueva(this.crudService, body).subscribe({
+      next: (id) => {
         this.timers.after(1000, () => {
           this.loader = 2;
           this.timers.after(500, () => {
-            d.idcliente_pwa_direccion =
-              typeof id === 'number' || typeof id === 'string' ? Number(id) : null;
+            d.idcliente_pwa_direccion = id;
             this.saveDireccionOk.emit(d);
             this.countMoveMap = 1;
           });

@@ -11,13 +11,13 @@ import { StorageService } from '../../core-services/storage.service';
 import { UtilitariosService } from '../../core-services/utilitarios.service';
 import { VerifyAuthClientService } from '../../core-services/verify-auth-client.service';
 import { DeliveryDireccionCliente } from './delivery-direccion-cliente.model';
+import { TEXTO_FALLO_GUARDAR, postDireccionNueva } from './direccion-nueva';
 import { GeoPoint, GeoPrediction, GeoResult } from './geo-types';
 import { beforeFirstComma, fillComponents, isFinitePoint, preferredResult } from './geo-values';
 import { GeocodeRequest, MAPS_PLATFORM } from './maps-platform';
 import { MapsServiceService } from './maps-service.service';
 
 export const KEY_DIRECCION_SELECTED = 'sys::dir_se';
-export const TEXTO_FALLO_GUARDAR = 'No se pudo guardar la dirección. Vuelva a intentarlo.';
 
 export interface DialogDireccionData {
   idcliente?: number | string | null;
@@ -230,13 +230,10 @@ export class DialogDireccionClienteDeliveryComponent implements OnInit, OnDestro
 
   setBdDireccion(): void {
     this.dataCliente.referencia = this.utilitarios.addslashes(this.dataCliente.referencia);
-    this.crudService.postFree(this.dataCliente, 'cliente', 'new-direccion', false).subscribe({
-      next: (reply) => {
-        if (!isRecord(reply) || reply['success'] !== true) return this.falloGuardar();
-        const id = firstRowOf(reply)?.['idcliente_pwa_direccion'];
+    postDireccionNueva(this.crudService, this.dataCliente).subscribe({
+      next: (id) => {
         const done = () => {
-          this.dataCliente.idcliente_pwa_direccion =
-            typeof id === 'number' || typeof id === 'string' ? Number(id) : null;
+          this.dataCliente.idcliente_pwa_direccion = id;
           this.countMoveMap = 1;
           this.cerrarDlg(true);
         };

@@ -153,17 +153,6 @@ writeFileSync(
     return [0, 0, 0, 0];
   }),
 );
-// Tiles of the payment method dialog.
-for (const [name, colour] of [
-  ['_tp_tarjeta', [25, 118, 210, 255]],
-  ['_tp_yape', [116, 43, 155, 255]],
-  ['_tp_plin', [0, 172, 193, 255]],
-  ['_tp_efectivo', [56, 142, 60, 255]],
-  ['_tp_pos', [84, 110, 122, 255]],
-  ['_tp_transferencia', [239, 108, 0, 255]],
-]) {
-  writeFileSync(`public/assets/images/icon-app/${name}.png`, png(64, 64, badge(colour)));
-}
 // Vehicle types the back office names for courier and errand orders.
 for (const [name, colour] of [
   ['vehiculo-moto', [0, 121, 107, 255]],

@@ -1,8 +1,6 @@
 import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
 import { Subscription, timer } from 'rxjs';
 
-import { idClienteSesion } from '../../checkout/comp-get-datos-cliente.component';
-import { VerificarTelefonoModel } from '../../sign-in/verificar-telefono.model';
 import { toAmountText } from '../../core-services/amount';
 import { centsOf } from '../../core-services/cents';
 import { DeliveryEstablecimiento } from '../../core-services/delivery-establecimiento.model';
@@ -34,7 +32,7 @@ import {
   nuevosDatosDeliveryCliente,
   tiempoAlCargar,
 } from './confirmar-delivery.model';
-import { DialogosDeliveryService } from './dialogos-delivery.service';
+import { DialogosDeliveryService, datosTelefono } from './dialogos-delivery.service';
 import { MSJ_SIN_SERVICIO, direccionVacia, mismaCiudad } from './mandado.model';
 import { MSJ_RUTA_FALLIDA } from './pide-mandado.base';
 import { RecojoLocal } from './recojo-local';
@@ -399,10 +397,7 @@ export class ConfirmarDeliveryComponent implements OnInit, OnDestroy {
   }
 
   openDialogsendSMS(): void {
-    const data = Object.assign(new VerificarTelefonoModel(), {
-      idcliente: idClienteSesion(this.infoToken?.idcliente),
-      numberphone: this.telefonoSesion,
-    });
+    const data = datosTelefono(this.infoToken?.idcliente, this.telefonoSesion);
     this.dialogos.telefono(data).subscribe((r) => {
       if (r?.verificado) {
         const numero = String(r.numberphone ?? '');

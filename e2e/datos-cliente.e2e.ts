@@ -39,6 +39,13 @@ async function abrir(): Promise<Page> {
 const dialogo = (page: Page) => page.locator('mat-dialog-container');
 const fila = (page: Page, inicio: string) =>
   page.getByRole('button', { name: new RegExp('^' + inicio) });
+async function elegir(page: Page, row: string, titulo: string) {
+  await fila(page, row).click();
+  await dialogo(page)
+    .getByRole('button', { name: new RegExp('^' + titulo) })
+    .click();
+  await dialogo(page).waitFor({ state: 'detached' });
+}
 async function respuesta(page: Page): Promise<Record<string, unknown>> {
   const text = await page.locator('#respuesta').innerText();
   return text ? JSON.parse(text) : {};
@@ -52,16 +59,8 @@ describe('customer data block', () => {
     await page.getByText('Es necesario el numero de su telefono').waitFor();
     expect(await page.locator('#emisiones').innerText()).toBe('0');
 
-    for (const [row, titulo] of [
-      ['De dónde lo recogemos', 'Casa'],
-      ['A dónde lo llevamos', 'Trabajo'],
-    ]) {
-      await fila(page, row).click();
-      await dialogo(page)
-        .getByRole('button', { name: new RegExp('^' + titulo) })
-        .click();
-      await dialogo(page).waitFor({ state: 'detached' });
-    }
+    await elegir(page, 'De dónde lo recogemos', 'Casa');
+    await elegir(page, 'A dónde lo llevamos', 'Trabajo');
     // 3.4 km: the minimum 7.00 and two kilometres at 1.50.
     await expect
       .poll(async () => (await respuesta(page))['costosPlaza'], { timeout: 10_000 })
@@ -132,5 +131,44 @@ describe('customer data block', () => {
       JSON.parse(atob(localStorage.getItem('::token')!.split('.')[1])),
     );
     expect(stored).toMatchObject({ telefono: '955000222', metodoPago: { idtipo_pago: 1 } });
+  });
+
+  it('a failed area lookup or route ends the busy flag with a message; the next choice mends it', async () => {
+    await control.reset();
+    const page = await abrir();
+    await control.fault({
+      kind: 'http',
+      route: 'delivery/get-sede-servicio-express',
+      status: 500,
+      times: 1,
+    });
+    await elegir(page, 'De dónde lo recogemos', 'Casa');
+    await page
+      .getByRole('alert')
+      .getByText('No se pudo consultar el servicio. Elija la dirección de nuevo.')
+      .waitFor();
+    expect(await respuesta(page)).toMatchObject({ success: false, ladingCostoServicio: false });
+
+    await page.evaluate(
+      () => ((window as unknown as Record<string, unknown>)['__rutaEstado'] = 'ZERO_RESULTS'),
+    );
+    await elegir(page, 'A dónde lo llevamos', 'Trabajo');
+    await page
+      .getByRole('alert')
+      .getByText('No se pudo calcular la distancia. Elija la dirección de nuevo.')
+      .waitFor();
+    expect(await page.getByText('No se pudo consultar el servicio').count()).toBe(0);
+    expect(await respuesta(page)).toMatchObject({ success: false, ladingCostoServicio: false });
+
+    await page.evaluate(
+      () => ((window as unknown as Record<string, unknown>)['__rutaEstado'] = 'OK'),
+    );
+    await elegir(page, 'A dónde lo llevamos', 'Trabajo');
+    await expect
+      .poll(async () => (await respuesta(page))['costosPlaza'])
+      .toMatchObject({ c_servicio: 10 });
+    expect(await page.getByRole('alert').count()).toBe(0);
+    const areas = httpDe(await control.log(), 'delivery/get-sede-servicio-express');
+    expect(areas.map((a) => a['status'])).toEqual([500, 200, 200]);
   });
 });

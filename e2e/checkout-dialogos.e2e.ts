@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { Control } from './support/control';
 import { customerPages } from './support/customer-page';
 import { sharedBrowser } from './support/suite';
+import { confirmarPorSms, esperaUnaVerificacion, httpDe } from './support/telefono-sms';
 import { backofficeUrl, harnessUrl } from './support/target';
 
 const control = new Control(backofficeUrl);
@@ -118,31 +119,18 @@ describe('checkout dialogs', () => {
     await page.getByRole('button', { name: 'Abrir reserva' }).click();
     await page.getByText('Es necesario el numero de su telefono').waitFor();
     await page.getByRole('button', { name: 'Cambiar' }).click();
-    await dialogo().getByPlaceholder('Telefono').fill('955000222');
-    await dialogo().getByRole('button', { name: 'SMS', exact: true }).click();
-    await dialogo().getByText('Escribelo el código aquí:').waitFor({ timeout: 20_000 });
-    const codigo = (await control.smsCodes())['955000222'];
-    await dialogo().getByPlaceholder('Código de verificación recibido').fill(codigo);
-    await dialogo().getByRole('button', { name: 'Verificar Codigo' }).click();
-    await dialogo().getByText('Hecho').waitFor();
-    await dialogo().waitFor({ state: 'detached' });
+    const codigo = await confirmarPorSms(dialogo(), control, '955000222');
     await expect.poll(() => page.locator('#reserva').innerText()).toContain('955000222');
     await page.getByText('Telefono contacto: 955000222').waitFor();
     expect(await page.getByText('Es necesario el numero de su telefono').count()).toBe(0);
 
     const log = await control.log();
-    const http = (route: string) =>
-      log.filter((e) => e['type'] === 'http' && `${e['controller']}/${e['event']}` === route);
     // The session's customer is known: the number is not looked up, the code goes at once.
-    expect(http('delivery/search-cliente-by-phone')).toEqual([]);
-    const [sent] = http('delivery/send-sms-confirmation');
+    expect(httpDe(log, 'delivery/search-cliente-by-phone')).toEqual([]);
+    const [sent] = httpDe(log, 'delivery/send-sms-confirmation');
     expect(sent['body']).toMatchObject({ idcliente: 501, numberphone: '955000222' });
     expect(sent['reply']).toMatchObject({ msj: true });
-    const checks = http('delivery/verificar-codigo-sms');
-    expect(checks.map((c) => c['body'])).toEqual([
-      { idcliente: 501, codigo, numberphone: '955000222' },
-    ]);
-    expect(checks[0]['reply']).toMatchObject({ data: [{ response: 1 }] });
+    esperaUnaVerificacion(log, { idcliente: 501, codigo, numberphone: '955000222' });
     const stored = await page.evaluate(() =>
       JSON.parse(atob(localStorage.getItem('::token')!.split('.')[1])),
     );

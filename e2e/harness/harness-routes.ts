@@ -10,6 +10,11 @@ export const HARNESS_ROUTES: Routes = [
     data: { forma },
     loadChildren: () => import('./mandado-harness.module').then((m) => m.MandadoHarnessModule),
   })),
+  {
+    path: 'harness/datos-cliente',
+    loadChildren: () =>
+      import('./datos-cliente-harness.module').then((m) => m.DatosClienteHarnessModule),
+  },
   { path: 'harness', loadChildren: () => import('./harness.module').then((m) => m.HarnessModule) },
   {
     path: 'pagar-cuenta',

@@ -11,6 +11,8 @@ import { CompPasarelaPagoComponent } from './comp-pasarela-pago.component';
 import { DatosFacturacionClienteComponent } from './datos-facturacion-cliente.component';
 import { DialogMetodoPagoComponent } from './dialog-metodo-pago.component';
 import { DialogTipoComprobanteComponent } from './dialog-tipo-comprobante.component';
+import { FilaMetodoPagoComponent } from './fila-metodo-pago.component';
+import { FilaTiempoEntregaComponent } from './fila-tiempo-entrega.component';
 
 // The checkout's dialogs and customer blocks; the order area loads them, the start screen never does.
 const MIEMBROS = [
@@ -21,6 +23,8 @@ const MIEMBROS = [
   CompGetHoraComponent,
   CompGetDatosClienteComponent,
   CompDatosReservaComponent,
+  FilaMetodoPagoComponent,
+  FilaTiempoEntregaComponent,
 ];
 
 @NgModule({

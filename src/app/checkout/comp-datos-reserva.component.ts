@@ -167,7 +167,7 @@ export class CompDatosReservaComponent implements OnInit, OnDestroy {
     this.emitData();
   }
 
-  frmClienteResponse(res: FrmDatosCliente): void {
+  frmClienteResponse(res: Partial<FrmDatosCliente>): void {
     this.data.telefono = String(res?.telefono ?? '');
     this.validar();
     this.emitData();

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, map } from 'rxjs';
 
 import { CrudHttpService } from './crud-http.service';
 import { laPlazaDelivery } from './la-plaza-delivery.model';
@@ -10,12 +10,19 @@ import { replyOnce } from './reply-once';
 export class SedeDeliveryService {
   constructor(private readonly crudService: CrudHttpService) {}
 
-  /** The city's delivery area once; null when the city has none. */
-  loadDatosPlazaByCiudad(ciudad: string): Observable<laPlazaDelivery | null> {
-    return replyOnce(
-      this.crudService.postFree({ ciudad }, 'delivery', 'get-sede-servicio-express', false),
-      (reply) => (firstRowOf(reply) as laPlazaDelivery | undefined) ?? null,
+  /**
+   * The city's delivery area once; null when the city has none. A failed
+   * request emits nothing, or, with `avisarFallo`, reaches the error path.
+   */
+  loadDatosPlazaByCiudad(ciudad: string, avisarFallo = false): Observable<laPlazaDelivery | null> {
+    const request = this.crudService.postFree(
+      { ciudad },
+      'delivery',
+      'get-sede-servicio-express',
+      false,
     );
+    const pick = (reply: unknown) => (firstRowOf(reply) as laPlazaDelivery | undefined) ?? null;
+    return avisarFallo ? request.pipe(map(pick)) : replyOnce(request, pick);
   }
 
   getComisionAtm(importe: number | string): Observable<Record<string, unknown> | null> {

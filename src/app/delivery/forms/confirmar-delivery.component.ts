@@ -1,8 +1,6 @@
 import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
 import { Subscription, timer } from 'rxjs';
 
-import { idClienteSesion } from '../../checkout/comp-get-datos-cliente.component';
-import { VerificarTelefonoModel } from '../../sign-in/verificar-telefono.model';
 import { toAmountText } from '../../core-services/amount';
 import { centsOf } from '../../core-services/cents';
 import { DeliveryEstablecimiento } from '../../core-services/delivery-establecimiento.model';
@@ -29,21 +27,21 @@ import { iconoApp } from '../geo/tipo-vehiculo.model';
 import {
   DatosDeliveryCliente,
   IconoEntrega,
-  iconosEntrega,
+  banderasComercio,
+  conCamposRuta,
+  llenarDatosDelivery,
   nombreDeSesion,
   nuevosDatosDeliveryCliente,
   tiempoAlCargar,
+  uno,
 } from './confirmar-delivery.model';
-import { DialogosDeliveryService } from './dialogos-delivery.service';
+import { DialogosDeliveryService, datosTelefono } from './dialogos-delivery.service';
 import { MSJ_SIN_SERVICIO, direccionVacia, mismaCiudad } from './mandado.model';
 import { MSJ_RUTA_FALLIDA } from './pide-mandado.base';
 import { RecojoLocal } from './recojo-local';
 
 export const KEY_METODO_PAGO_SEL = 'sys:mps';
 export const ESPERA_TELEFONO_MS = 500;
-const ROUTE_FIELDS = ['c_servicio', 'distancia_km', 'distancia_mt', 'isCalcApiGoogle'] as const;
-
-const uno = (v: unknown) => Number(v) === 1;
 
 /** A delivery customer completes the order here before "Confirmar". */
 @Component({
@@ -125,10 +123,7 @@ export class ConfirmarDeliveryComponent implements OnInit, OnDestroy {
     const nombre = nombreDeSesion(cliente, this.infoToken?.nombres);
     this.isShowNombreClienteLoginInvitado = nombre.mostrarCaja;
     this.nombreClienteValido = nombre.valido;
-    this.isComercioSolidaridad = uno(shop.pwa_delivery_comercio_solidaridad);
-    this.isComercioRepartidoresPropios = uno(shop.pwa_delivery_servicio_propio);
-    this.isComercioMirtalSoloPedidosApp = uno(shop.pwa_delivery_reparto_solo_app);
-    this.listIconsEntrega = iconosEntrega(shop.icons_entrega);
+    Object.assign(this, banderasComercio(shop));
     const km = this.dirEstablecimiento.distancia_km;
     if (km === undefined || km === null || km === '')
       this.calcularCostoEntrega(this.direccionCliente);
@@ -225,30 +220,9 @@ export class ConfirmarDeliveryComponent implements OnInit, OnDestroy {
   }
 
   private fill(telefono: string): void {
-    const d = this.resData;
-    const s = this.infoToken;
-    const dir = s?.direccionEnvioSelected as DeliveryDireccionCliente | undefined;
-    d.idcliente = String(s?.idcliente ?? '');
-    d.nombre = String(s?.nombres ?? '');
-    if (dir?.direccion !== undefined) d.direccion = dir.direccion;
-    d.telefono = telefono;
-    const m = this.metodoPagoSelected;
-    d.paga_con = `${m?.descripcion ?? ''}  ${m?.importe ?? ''}`;
-    d.dato_adicional = this.isComercioSolidaridad ? this.valInputDatoAdicianal : '';
-    const ref = this.utilitarios.addslashes(dir?.referencia);
-    if (ref) d.referencia = ref;
-    d.tipoComprobante = this.tipoComprobanteSelected;
-    d.importeTotal = this.importeTotalTexto;
-    d.metodoPago = m;
-    d.propina = s?.propina;
-    d.direccionEnvioSelected = dir;
-    d.establecimiento = this.infoEstablecimiento;
-    d.subTotales = this._listSubtotales;
-    d.pasoRecoger = this.isRecojoLocalCheked;
-    d.costoTotalDelivery = Number(this.infoEstablecimiento.c_servicio ?? 0) || 0;
-    d.tiempoEntregaProgamado = this.tiempoEntregaSelected;
-    d.solicitaCubiertos = this.isCubierto ? 1 : 0;
-    this.dataDelivery.emit(d);
+    const dir = this.infoToken?.direccionEnvioSelected as DeliveryDireccionCliente | undefined;
+    const referencia = this.utilitarios.addslashes(dir?.referencia);
+    this.dataDelivery.emit(llenarDatosDelivery(this.resData, this, telefono, referencia));
   }
 
   verificarNum(telefono: string): void {
@@ -313,10 +287,7 @@ export class ConfirmarDeliveryComponent implements OnInit, OnDestroy {
         .subscribe({
           next: (priced) => {
             if (turno !== this.turnoRuta) return;
-            // Only the route fields go into the stored record, so newer shop data is kept.
-            const fresh = this.establecimientoService.get();
-            const campos = fresh as Record<string, unknown>;
-            for (const f of ROUTE_FIELDS) campos[f] = priced[f];
+            const fresh = conCamposRuta(this.establecimientoService.get(), priced);
             this.establecimientoService.set(fresh);
             this.dirEstablecimiento = fresh;
             this.infoEstablecimiento.c_servicio = priced.c_servicio;
@@ -399,10 +370,7 @@ export class ConfirmarDeliveryComponent implements OnInit, OnDestroy {
   }
 
   openDialogsendSMS(): void {
-    const data = Object.assign(new VerificarTelefonoModel(), {
-      idcliente: idClienteSesion(this.infoToken?.idcliente),
-      numberphone: this.telefonoSesion,
-    });
+    const data = datosTelefono(this.infoToken?.idcliente, this.telefonoSesion);
     this.dialogos.telefono(data).subscribe((r) => {
       if (r?.verificado) {
         const numero = String(r.numberphone ?? '');

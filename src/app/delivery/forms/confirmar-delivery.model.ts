@@ -1,8 +1,10 @@
+import { DeliveryEstablecimiento } from '../../core-services/delivery-establecimiento.model';
 import { isRecord } from '../../core-services/payload-guards';
 import { MetodoPagoModel } from '../../core-services/metodo-pago.model';
 import { PropinaModel } from '../../core-services/propina.model';
 import { TiempoEntregaModel } from '../../core-services/tiempo-entrega.model';
 import { TipoComprobanteModel } from '../../core-services/tipo-comprobante.model';
+import { UsuarioTokenModel } from '../../core-services/usuario-token.model';
 import { SubtotalModel } from '../../order-model/subtotal.model';
 import { DeliveryDireccionCliente } from '../geo/delivery-direccion-cliente.model';
 
@@ -108,4 +110,74 @@ export function tiempoAlCargar(
     valid: true,
   };
   return { tiempo, valido: true, guardar: false };
+}
+
+/** What the confirmation holds that its delivery data are filled from. */
+export interface FuenteDatosDelivery {
+  infoToken: UsuarioTokenModel | null;
+  metodoPagoSelected: MetodoPagoModel;
+  isComercioSolidaridad: boolean;
+  valInputDatoAdicianal: string;
+  tipoComprobanteSelected: TipoComprobanteModel | undefined;
+  readonly importeTotalTexto: string | number;
+  infoEstablecimiento: DeliveryEstablecimiento;
+  _listSubtotales: SubtotalModel[];
+  isRecojoLocalCheked: boolean;
+  tiempoEntregaSelected: TiempoEntregaModel;
+  isCubierto: boolean;
+}
+
+/** Writes the current choices into the one delivery data record and returns it. */
+export function llenarDatosDelivery(
+  d: DatosDeliveryCliente,
+  f: FuenteDatosDelivery,
+  telefono: string,
+  referencia: string | undefined,
+): DatosDeliveryCliente {
+  const s = f.infoToken;
+  const dir = s?.direccionEnvioSelected as DeliveryDireccionCliente | undefined;
+  d.idcliente = String(s?.idcliente ?? '');
+  d.nombre = String(s?.nombres ?? '');
+  if (dir?.direccion !== undefined) d.direccion = dir.direccion;
+  d.telefono = telefono;
+  const m = f.metodoPagoSelected;
+  d.paga_con = `${m?.descripcion ?? ''}  ${m?.importe ?? ''}`;
+  d.dato_adicional = f.isComercioSolidaridad ? f.valInputDatoAdicianal : '';
+  if (referencia) d.referencia = referencia;
+  d.tipoComprobante = f.tipoComprobanteSelected;
+  d.importeTotal = f.importeTotalTexto;
+  d.metodoPago = m;
+  d.propina = s?.propina;
+  d.direccionEnvioSelected = dir;
+  d.establecimiento = f.infoEstablecimiento;
+  d.subTotales = f._listSubtotales;
+  d.pasoRecoger = f.isRecojoLocalCheked;
+  d.costoTotalDelivery = Number(f.infoEstablecimiento.c_servicio ?? 0) || 0;
+  d.tiempoEntregaProgamado = f.tiempoEntregaSelected;
+  d.solicitaCubiertos = f.isCubierto ? 1 : 0;
+  return d;
+}
+
+export const uno = (v: unknown) => Number(v) === 1;
+
+/** The shop's switches the confirmation shows, and a copy of its delivery icons. */
+export function banderasComercio(shop: DeliveryEstablecimiento) {
+  return {
+    isComercioSolidaridad: uno(shop.pwa_delivery_comercio_solidaridad),
+    isComercioRepartidoresPropios: uno(shop.pwa_delivery_servicio_propio),
+    isComercioMirtalSoloPedidosApp: uno(shop.pwa_delivery_reparto_solo_app),
+    listIconsEntrega: iconosEntrega(shop.icons_entrega),
+  };
+}
+
+const ROUTE_FIELDS = ['c_servicio', 'distancia_km', 'distancia_mt', 'isCalcApiGoogle'] as const;
+
+/** Only the route fields go into the fresh record, so newer shop data is kept. */
+export function conCamposRuta(
+  fresh: DeliveryEstablecimiento,
+  priced: DeliveryEstablecimiento,
+): DeliveryEstablecimiento {
+  const campos = fresh as Record<string, unknown>;
+  for (const f of ROUTE_FIELDS) campos[f] = priced[f];
+  return fresh;
 }

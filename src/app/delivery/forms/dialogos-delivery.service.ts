@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
-import { EMPTY, Observable, filter } from 'rxjs';
+import { EMPTY, Observable, filter, map } from 'rxjs';
 
 import { DialogMetodoPagoComponent } from '../../checkout/dialog-metodo-pago.component';
+import { idClienteSesion } from '../../checkout/datos-cliente.model';
 import { DialogTipoComprobanteComponent } from '../../checkout/dialog-tipo-comprobante.component';
 import { DIALOG_VERIFICAR_TELEFONO } from '../../checkout/telefono-dialogo';
 import { VerificarTelefonoModel } from '../../sign-in/verificar-telefono.model';
@@ -38,12 +39,13 @@ export class DialogosDeliveryService {
     );
   }
 
-  elegirDireccion(idcliente: unknown): Observable<DeliveryDireccionCliente> {
+  /** The address chooser; without `idClienteBuscar` it lists the customer record's addresses. */
+  elegirDireccion(data: {
+    isGuardar: boolean;
+    idClienteBuscar?: unknown;
+  }): Observable<DeliveryDireccionCliente> {
     return this.resultado(
-      this.dialog.open(DialogSelectDireccionComponent, {
-        disableClose: true,
-        data: { isGuardar: !!idcliente, idClienteBuscar: idcliente },
-      }),
+      this.dialog.open(DialogSelectDireccionComponent, { disableClose: true, data }),
     );
   }
 
@@ -59,18 +61,35 @@ export class DialogosDeliveryService {
       .afterClosed() as Observable<VerificarTelefonoModel | undefined>;
   }
 
+  /** The phone dialog for the session's customer and number; emits the number once confirmed. */
+  telefonoVerificado(idcliente: unknown, numero: string): Observable<string> {
+    return this.telefono(datosTelefono(idcliente, numero)).pipe(
+      filter((r) => r?.verificado === true),
+      map((r) => String(r?.numberphone ?? '')),
+    );
+  }
+
   comprobante(): Observable<TipoComprobanteModel> {
     return this.resultado(
       this.dialog.open(DialogTipoComprobanteComponent, { disableClose: true, width: '380px' }),
     );
   }
 
-  metodoPago(importeTotalPagar: unknown): Observable<MetodoPagoModel> {
+  metodoPago(importeTotalPagar: unknown, width?: string): Observable<MetodoPagoModel> {
     return this.resultado(
       this.dialog.open(DialogMetodoPagoComponent, {
         disableClose: true,
         data: { importeTotalPagar },
+        ...(width ? { width } : {}),
       }),
     );
   }
+}
+
+/** What the phone dialog opens with: the session's customer id and number. */
+export function datosTelefono(idcliente: unknown, numero: string): VerificarTelefonoModel {
+  return Object.assign(new VerificarTelefonoModel(), {
+    idcliente: idClienteSesion(idcliente),
+    numberphone: numero,
+  });
 }

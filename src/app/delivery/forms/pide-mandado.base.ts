@@ -13,8 +13,6 @@ import { MetodoPagoModel } from '../../core-services/metodo-pago.model';
 import { firstRowOf, isRecord } from '../../core-services/payload-guards';
 import { TiempoEntregaModel } from '../../core-services/tiempo-entrega.model';
 import { UtilitariosService } from '../../core-services/utilitarios.service';
-import { idClienteSesion } from '../../checkout/comp-get-datos-cliente.component';
-import { VerificarTelefonoModel } from '../../sign-in/verificar-telefono.model';
 import { CalcDistanciaService } from '../geo/calc-distancia.service';
 import { CostoEstimadoModel } from '../geo/costo-estimado.model';
 import { DeliveryDireccionCliente } from '../geo/delivery-direccion-cliente.model';
@@ -161,12 +159,14 @@ export abstract class PideMandadoBase implements OnInit, OnDestroy {
 
   openDialogDireccion(bloque = 0): void {
     const idcliente = this.infoTokenService.infoUsToken?.idcliente;
-    this.dialogos.elegirDireccion(idcliente).subscribe((dir) => {
-      this.msjErrorDir = '';
-      this.msjError = '';
-      this.ponerDireccion(bloque, dir);
-      this.getDatosSede();
-    });
+    this.dialogos
+      .elegirDireccion({ isGuardar: !!idcliente, idClienteBuscar: idcliente })
+      .subscribe((dir) => {
+        this.msjErrorDir = '';
+        this.msjError = '';
+        this.ponerDireccion(bloque, dir);
+        this.getDatosSede();
+      });
   }
 
   getDatosSede(): void {
@@ -336,13 +336,8 @@ export abstract class PideMandadoBase implements OnInit, OnDestroy {
   }
 
   openDialogsendSMS(): void {
-    const data = Object.assign(new VerificarTelefonoModel(), {
-      idcliente: idClienteSesion(this.infoTokenService.infoUsToken?.idcliente),
-      numberphone: this.telefonoSesion,
-    });
-    this.dialogos.telefono(data).subscribe((r) => {
-      if (!r?.verificado) return;
-      const numero = String(r.numberphone ?? '');
+    const idcliente = this.infoTokenService.infoUsToken?.idcliente;
+    this.dialogos.telefonoVerificado(idcliente, this.telefonoSesion).subscribe((numero) => {
       this.infoTokenService.setTelefono(numero);
       this.datosFormUno.telefono = numero;
       this.validFormDos();

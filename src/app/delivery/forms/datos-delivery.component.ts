@@ -18,7 +18,11 @@ import { SubtotalModel } from '../../order-model/subtotal.model';
 import { ReglaSubtotalModel } from '../../order-model/regla-subtotal.model';
 import { DialogMetodoPagoComponent } from '../../checkout/dialog-metodo-pago.component';
 import { tituloPalabras } from '../../checkout/texto';
-import { PasoDocumento, consultarDocumento } from './consulta-documento';
+import {
+  MSJ_CONSULTA_SIN_RESPUESTA,
+  PasoDocumento,
+  consultarDocumento,
+} from './consulta-documento';
 import { CalcDistanciaService } from '../geo/calc-distancia.service';
 import { DeliveryDireccionCliente } from '../geo/delivery-direccion-cliente.model';
 import { DialogDireccionClienteDeliveryComponent } from '../geo/dialog-direccion-cliente-delivery.component';
@@ -110,6 +114,9 @@ export class DatosDeliveryComponent implements OnInit, OnDestroy {
   isDataFromDNI = false;
   loadConsulta = false;
   errorDni = false;
+  /** The lookup service did not answer: the staff type the customer's data themselves. */
+  isConsultaSinRespuesta = false;
+  readonly msjConsultaSinRespuesta = MSJ_CONSULTA_SIN_RESPUESTA;
   isNuevoCliente = false;
   msjErrorDir = '';
   estadoDireccion: EstadoDireccion = 'ninguna';
@@ -211,6 +218,7 @@ export class DatosDeliveryComponent implements OnInit, OnDestroy {
 
   buscarDNI(): void {
     this.errorDni = false;
+    this.isConsultaSinRespuesta = false;
     const doc = texto(this.myForm.controls.dni.value);
     if (doc.length < 8) {
       this.errorDni = true;
@@ -262,6 +270,13 @@ export class DatosDeliveryComponent implements OnInit, OnDestroy {
         this.resData.idcliente = '0';
         return;
       }
+      case 'sinRespuesta':
+        // What was typed during the wait stays; the name can be typed or searched.
+        this.loadConsulta = false;
+        this.isDataFromDNI = false;
+        this.isConsultaSinRespuesta = true;
+        this.resData.idcliente = '0';
+        return;
       default:
         this.documentoNoEncontrado(doc);
     }

@@ -36,15 +36,21 @@ export async function mesero(
   const staff = new StaffPage(page, url, control);
   const carta = new CartaPage(page, control, backofficeUrl);
   const resumen = new ResumenPage(page, control, backofficeUrl);
-  await carta.fixClock(MIERCOLES_NOCHE);
-  await staff.openSignIn();
-  await page.evaluate((punto) => localStorage.setItem('sys::punto', punto), PUNTO_RAPIDO);
-  await staff.fillSignIn(MOZO.nomusuario, MOZO.pass);
-  await staff.submitButton().click();
-  await page.waitForURL(/\/pedido/, { timeout: 15_000 });
-  await carta.waitMenu();
-  await staff.waitCurtainLifted();
-  await carta.open('CARTA', 'CEVICHES');
+  try {
+    await carta.fixClock(MIERCOLES_NOCHE);
+    await staff.openSignIn();
+    await page.evaluate((punto) => localStorage.setItem('sys::punto', punto), PUNTO_RAPIDO);
+    await staff.fillSignIn(MOZO.nomusuario, MOZO.pass);
+    await staff.submitButton().click();
+    await page.waitForURL(/\/pedido/, { timeout: 15_000 });
+    await carta.waitMenu();
+    await staff.waitCurtainLifted();
+    await carta.open('CARTA', 'CEVICHES');
+  } catch (err) {
+    // A phone left signed in would connect later and count in the next test's log.
+    await context.close();
+    throw err;
+  }
   return { context, page, staff, carta, resumen };
 }
 

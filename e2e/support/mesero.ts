@@ -33,6 +33,12 @@ export async function mesero(
     timezoneId: 'America/Lima',
   });
   const page = await context.newPage();
+  const problemas: string[] = [];
+  page.on('pageerror', (e) => problemas.push(`error: ${e.message}`));
+  page.on('requestfailed', (r) => problemas.push(`failed: ${r.url()} ${r.failure()?.errorText}`));
+  page.on('response', (r) => {
+    if (r.status() >= 400) problemas.push(`HTTP ${r.status()}: ${r.url()}`);
+  });
   const staff = new StaffPage(page, url, control);
   const carta = new CartaPage(page, control, backofficeUrl);
   const resumen = new ResumenPage(page, control, backofficeUrl);
@@ -47,6 +53,11 @@ export async function mesero(
     await staff.waitCurtainLifted();
     await carta.open('CARTA', 'CEVICHES');
   } catch (err) {
+    // What the page showed, for the report.
+    const texto = await page
+      .evaluate(() => document.body.innerText.replace(/\s+/g, ' ').slice(0, 300))
+      .catch(() => '?');
+    console.log('sign-in failed', JSON.stringify({ url: page.url(), texto, problemas }));
     // A phone left signed in would connect later and count in the next test's log.
     await context.close();
     throw err;

@@ -67,7 +67,12 @@ export function pickEncoding(accept) {
   return null;
 }
 
-export function serveDist({ dir, port = 0, host = '127.0.0.1' }) {
+/**
+ * `brotliQuality` is 11 (smallest, as a host that compresses ahead of time
+ * sends); each file is compressed on its first request, holding the process
+ * meanwhile, so servers sharing a process with others may ask for less.
+ */
+export function serveDist({ dir, port = 0, host = '127.0.0.1', brotliQuality = 11 }) {
   const root = resolve(dir);
   const index = join(root, 'index.html');
   // Built files do not change while served: each is compressed once.
@@ -79,7 +84,7 @@ export function serveDist({ dir, port = 0, host = '127.0.0.1' }) {
       const raw = readFileSync(file);
       body =
         encoding === 'br'
-          ? brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })
+          ? brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: brotliQuality } })
           : encoding === 'gzip'
             ? gzipSync(raw, { level: 9 })
             : raw;

@@ -45,7 +45,7 @@ const ITEMS_PER_SECTION = 60;
 const MAX_CATEGORIES = 6;
 
 /** Deterministic pseudo-random numbers in [0, 1) (mulberry32). */
-function randomFrom(seed: number): () => number {
+export function randomFrom(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;

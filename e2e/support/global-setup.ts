@@ -110,8 +110,10 @@ export default async function setup(project: TestProject) {
         rmSync(distDir, { recursive: true, force: true });
         rmSync(harnessDir, { recursive: true, force: true });
       });
-      const app = await serveDist({ dir: join(distDir, 'browser') });
-      const harness = await serveDist({ dir: join(harnessDir, 'browser') });
+      // Every server and back office share this process: quality 11 takes about 10 s per
+      // build on first loads, long enough to stall the other workers' sign-ins.
+      const app = await serveDist({ dir: join(distDir, 'browser'), brotliQuality: 5 });
+      const harness = await serveDist({ dir: join(harnessDir, 'browser'), brotliQuality: 5 });
       closers.push(
         () => app.close(),
         () => harness.close(),

@@ -106,6 +106,31 @@ describe("the order key's life", () => {
   });
 });
 
+describe('a late reply that is not for the kept key', () => {
+  it.each<[string, unknown]>([
+    ['another key', [{ idpedido: 4, clave_pedido: 'de-otro-dispositivo' }]],
+    ['no key', [{ idpedido: 4 }]],
+    ['an empty key', [{ idpedido: 4, clave_pedido: '' }]],
+    ['a key that is not a text', [{ idpedido: 4, clave_pedido: 7 }]],
+    ['a refusal', false],
+    ['null', null],
+    ['a text', 'ok'],
+    ['an empty list', []],
+    ['a list of nothing', [null]],
+  ])('%s: no confirmation, the key and the order kept', (_n, payload) => {
+    const k = claves.paraEnvio();
+    let finished = false;
+    status.isFinishLoaderSendPedido$.subscribe((v) => (finished = v));
+    const confirmados: number[] = [];
+    claves.confirmadoTarde$.subscribe((n) => confirmados.push(n));
+    expect(() => late(payload)).not.toThrow();
+    expect(claves.actual()).toBe(k);
+    expect(finished).toBe(false);
+    expect(mipedido.prepareNewPedido).not.toHaveBeenCalled();
+    expect(confirmados).toEqual([0]);
+  });
+});
+
 describe('new keys', () => {
   it('are UUIDs, also where randomUUID is missing', () => {
     const a = nuevaClavePedido();

@@ -87,6 +87,10 @@ describe('token renewal on 401', () => {
   it.each([
     ['refused', { success: false }],
     ['without a token', { success: true }],
+    ['with an empty token', { success: true, token: '' }],
+    ['with a token that is not a text', { success: true, token: 42 }],
+    ['that is only a text', 'ok'],
+    ['that is null', null],
   ])('a renewal reply %s changes nothing', (_name, reply) => {
     signedIn();
     refusedCall();

@@ -1,20 +1,18 @@
 import { Inject, Injectable, OnDestroy, Optional } from '@angular/core';
 import { Router } from '@angular/router';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
-import { filter, map } from 'rxjs/operators';
 import type { Socket } from 'socket.io-client';
 
 import { URL_SERVER_SOCKET } from './config.constants';
 import { InfoTockenService } from './info-tocken.service';
-import { ItemMesaModel } from './item-mesa.model';
 import { ItemTipoConsumoModel } from './item-tipo-consumo.model';
 import { ListenStatusService } from './listen-status.service';
 import { isRecord } from './payload-guards';
 import { buildDataSocket, SOCKET_CONNECT, SocketConnectFn, socketEndpoint } from './socket-connect';
+import { SocketEventosBase } from './socket-eventos.base';
 import { SocketLink } from './socket-link.service';
 import { ErrorConexion, mensajeDeError } from './rechazo-conexion';
 import { RespuestaPerdidaError, SinConexionError, SocketReplies } from './socket-replies';
-import { isMesaPagada, toItemMesa } from './socket-rows';
 import {
   LIMITE_TRAS_LENTA_MS,
   RECONEXION_MAX_MS,
@@ -25,7 +23,7 @@ import {
 export { LIMITE_TRAS_LENTA_MS, RespuestaPerdidaError, SinConexionError, SLOW_REPLY_MS };
 
 @Injectable({ providedIn: 'root' })
-export class SocketService implements OnDestroy {
+export class SocketService extends SocketEventosBase implements OnDestroy {
   urlSocket: string = URL_SERVER_SOCKET;
   isSocketOpen = false;
   isSocketOpenReconect = false;
@@ -62,6 +60,7 @@ export class SocketService implements OnDestroy {
     @Inject(SOCKET_CONNECT) private readonly connectFn: SocketConnectFn,
     @Optional() link?: SocketLink | null,
   ) {
+    super();
     link?.attach(this);
   }
 
@@ -277,93 +276,6 @@ export class SocketService implements OnDestroy {
         socket.off(evento, handler);
       };
     });
-  }
-
-  onGetCarta<T = unknown>(): Observable<T> {
-    return this.listen<T>('getLaCarta');
-  }
-
-  onGetTipoConsumo<T = unknown>(): Observable<T> {
-    return this.listen<T>('getTipoConsumo');
-  }
-
-  onGetDataSedeDescuentos<T = unknown>(): Observable<T> {
-    return this.listen<T>('getDataSedeDescuentos');
-  }
-
-  onReglasCarta<T = unknown>(): Observable<T> {
-    return this.listen<T>('getReglasCarta');
-  }
-
-  onGetDatosSede<T = unknown>(): Observable<T> {
-    return this.listen<T>('getDataSede');
-  }
-
-  onItemModificado<T = unknown>(): Observable<T> {
-    return this.listen<T>('itemModificado-pwa');
-  }
-
-  onItemResetCant<T = unknown>(): Observable<T> {
-    return this.listen<T>('itemResetCant-pwa');
-  }
-
-  onNuevoItemAddInCarta<T = unknown>(): Observable<T> {
-    return this.listen<T>('nuevoItemAddInCarta');
-  }
-
-  onGetInfoDateNow<T = unknown>(): Observable<T> {
-    return this.listen<T>('date-now-info');
-  }
-
-  onGetClienteLlama<T = unknown>(): Observable<T> {
-    return this.listen<T>('notificar-cliente-llamado');
-  }
-
-  onRemoveClienteLlama<T = unknown>(): Observable<T> {
-    return this.listen<T>('notificar-cliente-llamado-remove');
-  }
-
-  onLoadCallClienteLlama<T = unknown>(): Observable<T> {
-    return this.listen<T>('load-list-cliente-llamado');
-  }
-
-  /** Only tables whose bill is paid in full. */
-  onGetMesaPagada(): Observable<{ importe_restante: number; num_mesa: unknown }> {
-    return this.listen<unknown>('bistrel-notifica-pay-pedido-res').pipe(
-      filter(isMesaPagada),
-      map((payload) => payload as { importe_restante: number; num_mesa: unknown }),
-    );
-  }
-
-  onGetNewPedidoMesa(): Observable<ItemMesaModel> {
-    return this.listen<unknown>('nuevoPedido-for-list-mesas').pipe(
-      map(toItemMesa),
-      filter((row): row is ItemMesaModel => row !== undefined),
-    );
-  }
-
-  onGetNuevoPedido<T = unknown>(): Observable<T> {
-    return this.listen<T>('nuevoPedido');
-  }
-
-  onPedidoPagado<T = unknown>(): Observable<T> {
-    return this.listen<T>('pedido-pagado-cliente');
-  }
-
-  onMsjVerificacionResponse<T = unknown>(): Observable<T> {
-    return this.listen<T>('mensaje-verificacion-telefono-rpt');
-  }
-
-  onDeliveryPedidoChangeStatus<T = unknown>(): Observable<T> {
-    return this.listen<T>('repartidor-notifica-estado-pedido');
-  }
-
-  onDeliveryUbicacionRepartidor<T = unknown>(): Observable<T> {
-    return this.listen<T>('repartidor-notifica-ubicacion');
-  }
-
-  onComercioOpenChangeFromMonitor<T = unknown>(): Observable<T> {
-    return this.listen<T>('set-comercio-open-change-from-monitor');
   }
 
   /** Nothing fills `resTipoConsumo`, so this is empty in practice. */

@@ -23,10 +23,13 @@ function frameDrawn(): Promise<void> {
   });
 }
 
+/** The form waits no longer than this for the pictures: a stalled one must not hold it back. */
+export const ESPERA_FOTOS_MS = 1500;
+
 /** Once every picture of `root` has arrived and been decoded (or failed), and a frame has been drawn with them. */
 async function picturesPainted(root: HTMLElement): Promise<void> {
   const pictures = Array.from(root.querySelectorAll('img'));
-  await Promise.all(
+  const arrived = Promise.all(
     pictures.map(async (img) => {
       if (!img.complete) {
         await new Promise<void>((done) => {
@@ -38,6 +41,12 @@ async function picturesPainted(root: HTMLElement): Promise<void> {
       await img.decode?.().catch(() => undefined);
     }),
   );
+  let bound: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    arrived,
+    new Promise<void>((done) => (bound = setTimeout(done, ESPERA_FOTOS_MS))),
+  ]);
+  clearTimeout(bound);
   await frameDrawn();
 }
 

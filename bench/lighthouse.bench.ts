@@ -8,7 +8,7 @@ import { BROWSER_SWITCHES, findChromium } from '../e2e/support/browser';
 import type { Report } from './report';
 
 // What a phone user gets: Lighthouse's mobile run (simulated throttling) on the
-// production build, served compressed as a production host serves it. The
+// production build, compressed ahead of time as a production host serves it. The
 // median of three runs per page.
 
 const RUNS = 3;
@@ -59,7 +59,7 @@ export async function run(report: Report): Promise<void> {
     { cwd: root, encoding: 'utf8' },
   );
   if (built.status !== 0) throw new Error(`build failed:\n${built.stdout}\n${built.stderr}`);
-  const server = await serveDist({ dir: join(out, 'browser') });
+  const server = await serveDist({ dir: join(out, 'browser'), precompress: true });
   const chrome = await chromeLauncher.launch({
     chromePath: findChromium(),
     // As Playwright launches it: no sandbox (the machine runs tests as root).

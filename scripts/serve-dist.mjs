@@ -3,10 +3,11 @@
 // the browser accepts), as a production host must send them. Used by `npm start`,
 // the browser tests and the benches.
 import { createServer } from 'node:http';
-import { readFileSync, statSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -67,16 +68,46 @@ export function pickEncoding(accept) {
   return null;
 }
 
+/** Every file under `root`, as full paths. */
+function filesUnder(root) {
+  return readdirSync(root, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile())
+    .map((e) => join(e.parentPath ?? e.path, e.name));
+}
+
 /**
- * `brotliQuality` is 11 (smallest, as a host that compresses ahead of time
- * sends); each file is compressed on its first request, holding the process
- * meanwhile, so servers sharing a process with others may ask for less.
+ * Serves the build. With `precompress` every text file is compressed before the
+ * server listens (off the event loop), as a production host serves files
+ * compressed ahead of time; otherwise each is compressed on its first request,
+ * holding the process meanwhile, so servers sharing a process with others may
+ * ask for a lower `brotliQuality` than the smallest (11).
  */
-export function serveDist({ dir, port = 0, host = '127.0.0.1', brotliQuality = 11 }) {
+export async function serveDist({
+  dir,
+  port = 0,
+  host = '127.0.0.1',
+  precompress = false,
+  brotliQuality = 11,
+}) {
+  const BROTLI = { params: { [constants.BROTLI_PARAM_QUALITY]: brotliQuality } };
   const root = resolve(dir);
   const index = join(root, 'index.html');
   // Built files do not change while served: each is compressed once.
   const cache = new Map();
+  if (precompress) {
+    const br = promisify(brotliCompress);
+    const gz = promisify(gzip);
+    await Promise.all(
+      filesUnder(root)
+        .filter((f) => COMPRESSIBLE.has(extname(f)))
+        .map(async (f) => {
+          const raw = readFileSync(f);
+          const [b, g] = await Promise.all([br(raw, BROTLI), gz(raw, { level: 9 })]);
+          cache.set(`br:${f}`, b);
+          cache.set(`gzip:${f}`, g);
+        }),
+    );
+  }
   const bodyOf = (file, encoding) => {
     const key = `${encoding}:${file}`;
     let body = cache.get(key);
@@ -84,7 +115,7 @@ export function serveDist({ dir, port = 0, host = '127.0.0.1', brotliQuality = 1
       const raw = readFileSync(file);
       body =
         encoding === 'br'
-          ? brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: brotliQuality } })
+          ? brotliCompressSync(raw, BROTLI)
           : encoding === 'gzip'
             ? gzipSync(raw, { level: 9 })
             : raw;
@@ -130,5 +161,5 @@ export function serveDist({ dir, port = 0, host = '127.0.0.1', brotliQuality = 1
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const dir = process.argv[2] ?? 'dist/mirtal/browser';
   const port = Number(process.env.APP_PORT ?? 4200);
-  serveDist({ dir, port }).then((s) => console.log(`app: ${s.url}/`));
+  serveDist({ dir, port, precompress: true }).then((s) => console.log(`app: ${s.url}/`));
 }

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -32,6 +32,8 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'index.html'), '<!doctype html><title>x</title>');
   writeFileSync(join(dir, 'main.js'), SCRIPT);
   writeFileSync(join(dir, 'logo.png'), Buffer.alloc(64, 7));
+  mkdirSync(join(dir, 'media'));
+  writeFileSync(join(dir, 'media', 'fonts.css'), '@font-face{font-family:x}'.repeat(50));
   server = await serveDist({ dir });
 });
 afterAll(async () => {
@@ -56,5 +58,27 @@ describe('the build server compresses as a production host does', () => {
     expect((await fetchRaw(server.url + '/logo.png', 'br')).encoding).toBeUndefined();
     const page = await fetchRaw(server.url + '/pedido/carta', 'gzip');
     expect(gunzipSync(page.body).toString()).toContain('<title>x</title>');
+  });
+});
+
+describe('compressed ahead of time', () => {
+  it('serves the same bodies, files in folders included, and pictures as they are', async () => {
+    const ahead = await serveDist({ dir, precompress: true });
+    try {
+      for (const [path, accept, decode] of [
+        ['/main.js', 'br', brotliDecompressSync],
+        ['/media/fonts.css', 'gzip', gunzipSync],
+      ] as const) {
+        const [a, b] = await Promise.all([
+          fetchRaw(ahead.url + path, accept),
+          fetchRaw(server.url + path, accept),
+        ]);
+        expect(a.encoding).toBe(accept);
+        expect(decode(a.body).toString()).toBe(decode(b.body).toString());
+      }
+      expect((await fetchRaw(ahead.url + '/logo.png', 'br')).encoding).toBeUndefined();
+    } finally {
+      await ahead.close();
+    }
   });
 });

@@ -1,12 +1,9 @@
 import { Injectable } from '@angular/core';
 
+import { DeviceOsService, SistemaOperativo } from './device-os.service';
 import { diceCoefficient } from './text-similarity';
 
-const MAC_PLATFORMS = ['Macintosh', 'MacIntel', 'MacPPC', 'Mac68K'];
-const IOS_PLATFORMS = ['iPhone', 'iPad', 'iPod'];
-const WINDOWS_PLATFORMS = ['Win32', 'Win64', 'Windows', 'WinCE'];
-
-export type SistemaOperativo = 'Mac OS' | 'iOS' | 'Windows' | 'Android' | 'Linux';
+export type { SistemaOperativo } from './device-os.service';
 
 // What the two cleanings do with each character they touch; a backspace becomes "\b".
 const CLEAN_REMOVE: Record<string, string> = {
@@ -31,6 +28,8 @@ export type ResultadoCompartir = 'copiado' | 'compartido' | 'cancelado' | 'fallo
 
 @Injectable({ providedIn: 'root' })
 export class UtilitariosService {
+  // Stateless: made here, so the utilities can be made outside an injector too.
+  private readonly deviceOs = new DeviceOsService();
   private beepClip: string | undefined;
 
   /** "pAPAS fRITAS" -> "Papas fritas". */
@@ -40,15 +39,7 @@ export class UtilitariosService {
   }
 
   getOS(): SistemaOperativo | null {
-    const nav = globalThis.navigator;
-    const platform = nav?.platform ?? '';
-    const userAgent = nav?.userAgent ?? '';
-    if (MAC_PLATFORMS.includes(platform)) return 'Mac OS';
-    if (IOS_PLATFORMS.includes(platform)) return 'iOS';
-    if (WINDOWS_PLATFORMS.includes(platform)) return 'Windows';
-    if (userAgent.includes('Android')) return 'Android';
-    if (platform.includes('Linux')) return 'Linux';
-    return null;
+    return this.deviceOs.getOS();
   }
 
   /** Copies the link on a computer; elsewhere opens the share sheet when there is one. */

@@ -8,7 +8,7 @@ import { InfoTockenService } from './info-tocken.service';
 import { PhoneShellService } from './phone-shell.service';
 import { SocketClientModel } from './socket-client.model';
 import { decodeStored, encodeStored } from './storage-codec';
-import { UtilitariosService } from './utilitarios.service';
+import { DeviceOsService } from './device-os.service';
 import {
   KEY_CLIENTE,
   KEY_ID_INVITADO,
@@ -42,7 +42,7 @@ function setup(opts: { staff?: boolean; ios?: boolean } = {}) {
   TestBed.configureTestingModule({
     providers: [
       { provide: CrudHttpService, useValue: crud },
-      { provide: UtilitariosService, useValue: { getOS: () => 'Android' } },
+      { provide: DeviceOsService, useValue: { getOS: () => 'Android' } },
       { provide: InfoTockenService, useValue: { isUsuarioAutorizado: () => opts.staff === true } },
       { provide: Auth0Service, useValue: auth0 },
       { provide: AuthNativeService, useValue: native },

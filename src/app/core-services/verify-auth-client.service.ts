@@ -17,13 +17,13 @@ import {
 import { Auth0Service } from './auth0.service';
 import { AuthNativeService } from './auth-native.service';
 import { CrudHttpService } from './crud-http.service';
+import { DeviceOsService } from './device-os.service';
 import { inAppPath } from './in-app-path';
 import { InfoTockenService } from './info-tocken.service';
 import { firstRowOf, isRecord } from './payload-guards';
 import { PhoneShellService } from './phone-shell.service';
 import { DataLoginCliente, SocketClientModel } from './socket-client.model';
 import { StorageService } from './storage.service';
-import { UtilitariosService } from './utilitarios.service';
 
 export const KEY_CLIENTE = 'sys::tpm';
 export const KEY_ID_INVITADO = 'sys::idinv';
@@ -47,7 +47,7 @@ interface RegistroRow {
 export class VerifyAuthClientService {
   private readonly storage = inject(StorageService);
   private readonly crudHttpService = inject(CrudHttpService);
-  private readonly utilitariosService = inject(UtilitariosService);
+  private readonly deviceOs = inject(DeviceOsService);
   private readonly infoTockenService = inject(InfoTockenService);
   private readonly auth0Service = inject(Auth0Service);
   private readonly authNativeService = inject(AuthNativeService);
@@ -274,7 +274,7 @@ export class VerifyAuthClientService {
       done.complete();
       return done;
     }
-    rec.systemOS = this.utilitariosService.getOS() ?? null;
+    rec.systemOS = this.deviceOs.getOS() ?? null;
     this.crudHttpService
       .postFree(rec, 'ini', 'register-cliente-login', false)
       .pipe(timeout(LIMITE_REGISTRO_MS))

@@ -12,7 +12,7 @@ import { PageReloadService } from '../core-services/page-reload.service';
 import { PhoneShellService } from '../core-services/phone-shell.service';
 import { SocketClientModel } from '../core-services/socket-client.model';
 import { decodeStored, encodeStored } from '../core-services/storage-codec';
-import { UtilitariosService } from '../core-services/utilitarios.service';
+import { DeviceOsService } from '../core-services/device-os.service';
 import { KEY_CLIENTE, KEY_LINK_REDIREC } from '../core-services/verify-auth-client.service';
 import { InicioComponent } from './inicio.component';
 
@@ -65,7 +65,7 @@ function setup(opts: Opts = {}) {
     providers: [
       { provide: InfoTockenService, useValue: info },
       { provide: CrudHttpService, useValue: crud },
-      { provide: UtilitariosService, useValue: { getOS: () => 'Linux' } },
+      { provide: DeviceOsService, useValue: { getOS: () => 'Linux' } },
       { provide: Auth0Service, useValue: auth0 },
       { provide: AuthNativeService, useValue: native },
       { provide: PhoneShellService, useValue: { isIos: false } },

@@ -14,7 +14,7 @@ import {
   LoginPersonalAutorizadoComponent,
   MSJ_SIN_SERVIDOR,
 } from './login-personal-autorizado.component';
-import { SignInModule } from './sign-in.module';
+import { SignInFormModule } from './sign-in-form.module';
 
 const calls: Array<[string, ...unknown[]]> = [];
 const track =
@@ -33,7 +33,7 @@ function crear(): ComponentFixture<LoginPersonalAutorizadoComponent> {
   reply = new Subject();
   navigate = vi.fn(() => Promise.resolve(true));
   TestBed.configureTestingModule({
-    imports: [SignInModule],
+    imports: [SignInFormModule],
     providers: [
       { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
       { provide: Router, useValue: { navigate } },

@@ -1,28 +1,16 @@
-import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { MatButtonModule } from '@angular/material/button';
-import { MatCheckboxModule } from '@angular/material/checkbox';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatInputModule } from '@angular/material/input';
-import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { RouterModule } from '@angular/router';
 
-import { LoginPersonalAutorizadoComponent } from './login-personal-autorizado.component';
+import { SignInPageComponent } from './sign-in-page.component';
 
-/** The staff sign-in page, a route of its own under the start area; only the controls it shows. */
+/**
+ * The staff sign-in page, a route of its own under the start area. The route
+ * carries only the page's pictures and heading; the form and its Material
+ * controls come in a chunk of their own, so the pictures show before the
+ * controls are evaluated and rendered.
+ */
 @NgModule({
-  declarations: [LoginPersonalAutorizadoComponent],
-  imports: [
-    CommonModule,
-    FormsModule,
-    MatButtonModule,
-    MatCheckboxModule,
-    MatFormFieldModule,
-    MatInputModule,
-    MatProgressBarModule,
-    RouterModule.forChild([{ path: '', component: LoginPersonalAutorizadoComponent }]),
-  ],
-  exports: [LoginPersonalAutorizadoComponent],
+  declarations: [SignInPageComponent],
+  imports: [RouterModule.forChild([{ path: '', component: SignInPageComponent }])],
 })
 export class SignInModule {}

@@ -1,11 +1,10 @@
-import { formatDate } from '@angular/common';
 import { Component, LOCALE_ID, OnInit, inject } from '@angular/core';
 import { MatDialogRef } from '@angular/material/dialog';
 
 import { EstablecimientoService } from '../../core-services/establecimiento.service';
 import { InfoTockenService } from '../../core-services/info-tocken.service';
 import { TiempoEntregaModel } from '../../core-services/tiempo-entrega.model';
-import { tiempoPersonal } from './tiempo-programado';
+import { fechaCorta, tiempoPersonal } from './tiempo-programado';
 
 interface CampoHora {
   name: 'hora' | 'minutos';
@@ -123,8 +122,11 @@ export class DialogTiempoEntregaComponent implements OnInit {
   }
 
   timePersonalAutorizado(): void {
-    const t = tiempoPersonal(this.valores.hora, this.valores.minutos, new Date(), (d) =>
-      formatDate(d, 'shortDate', this.locale),
+    const t = tiempoPersonal(
+      this.valores.hora,
+      this.valores.minutos,
+      new Date(),
+      fechaCorta(this.locale),
     );
     this.isHoraValid = !!t;
     if (t) this.tiempoEntregaSelected = t;

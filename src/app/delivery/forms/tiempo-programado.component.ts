@@ -1,10 +1,16 @@
-import { formatDate } from '@angular/common';
 import { Component, EventEmitter, LOCALE_ID, OnInit, Output, inject } from '@angular/core';
 
 import { EstablecimientoService } from '../../core-services/establecimiento.service';
 import { InfoTockenService } from '../../core-services/info-tocken.service';
 import { TiempoEntregaModel } from '../../core-services/tiempo-entrega.model';
-import { DiaEntrega, FilaHora, buildDias, marcarGuardado, tiempoDeFila } from './tiempo-programado';
+import {
+  DiaEntrega,
+  FilaHora,
+  buildDias,
+  fechaCorta,
+  marcarGuardado,
+  tiempoDeFila,
+} from './tiempo-programado';
 
 /** Today and the next opening days, each with its hours; a click chooses an hour. */
 @Component({
@@ -50,7 +56,7 @@ export class TiempoProgramadoComponent implements OnInit {
   getDia(): void {
     const shop = this.establecimientoService.get();
     this.isTiempoProgramadoSoloDia = shop.pwa_pedido_programado_solo_del_dia === 1;
-    this.listDia = buildDias(new Date(), shop, (d) => formatDate(d, 'shortDate', this.locale));
+    this.listDia = buildDias(new Date(), shop, fechaCorta(this.locale));
     this.selectedDay(this.listDia[0]);
   }
 

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { formatDate } from '@angular/common';
 
-import { buildDias, marcarGuardado, tiempoDeFila, tiempoPersonal } from './tiempo-programado';
+import {
+  buildDias,
+  fechaCorta,
+  marcarGuardado,
+  tiempoDeFila,
+  tiempoPersonal,
+} from './tiempo-programado';
 
 const fecha = (d: Date) => `${d.getDate()}/${d.getMonth() + 1}`;
 const SHOP = {
@@ -126,4 +133,13 @@ describe('staff time of today', () => {
       });
     }
   });
+});
+
+describe('short date of a row', () => {
+  it.each([new Date(2027, 0, 2), new Date(2026, 11, 31), new Date(2030, 9, 5)])(
+    'writes %s as the date pipe does',
+    (d) => {
+      expect(fechaCorta('en-US')(d)).toBe(formatDate(d, 'shortDate', 'en-US'));
+    },
+  );
 });

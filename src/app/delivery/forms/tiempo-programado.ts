@@ -24,6 +24,16 @@ export interface HorarioComercio {
   pwa_pedido_programado_solo_del_dia?: unknown;
 }
 
+/**
+ * The short date of a delivery row ("1/2/27" in en-US), as the date pipe's
+ * 'shortDate' writes it. Through Intl rather than the pipe's formatter: that
+ * one shares a file with the common directives and so rides in the start script.
+ */
+export function fechaCorta(locale: string): (d: Date) => string {
+  const f = new Intl.DateTimeFormat(locale, { dateStyle: 'short' });
+  return (d) => f.format(d);
+}
+
 const DIAS = ['Domingo', 'Lunes', 'Martes', 'Miercoles', 'Jueves', 'Viernes', 'Sabado'];
 export const LO_ANTES_POSIBLE = 'Lo mas antes posible';
 /** The hour the earliest-delivery row carries, whatever the time. */

@@ -85,7 +85,10 @@ export function register(ctx: HandlerContext): void {
         ? Object.values(store.bySub).find((r) => r['idcliente'] === id)
         : undefined;
     const known = (sub ? store.bySub[sub] : undefined) ?? issued;
-    if (known) return ok([known]);
+    // The customer's token names the customer for the calls that read its own data.
+    const withToken = (r: Row) =>
+      ok([{ ...r, token: ctx.signCustomerToken(r['idcliente'] as number) }]);
+    if (known) return withToken(known);
     const idcliente = store.next++;
     const given = typeof datalogin['name'] === 'string' ? datalogin['name'].trim() : '';
     const row: Row = {
@@ -95,6 +98,6 @@ export function register(ctx: HandlerContext): void {
       telefono: typeof body['telefono'] === 'string' ? body['telefono'] : '',
     };
     store.bySub[sub ?? `id:${idcliente}`] = row;
-    return ok([row]);
+    return withToken(row);
   });
 }

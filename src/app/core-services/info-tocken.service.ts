@@ -20,6 +20,8 @@ import { UsuarioTokenModel } from './usuario-token.model';
 
 export const KEY_TOKEN = '::token';
 export const KEY_TOKEN_AUTH = '::token:auth';
+/** The customer's own token, issued by the registration. */
+export const KEY_TOKEN_CLIENTE = '::token:cliente';
 export const KEY_NUMTIS = 'sys::numtis';
 const KEY_IP = 'sys::it';
 const KEY_IDCLIENTE_ORDEN = 'sys::ic-orden';
@@ -121,6 +123,13 @@ export class InfoTockenService {
   /** The staff token as the server sent it; undefined when none is stored. */
   getTokenAuth(): string | undefined {
     return this.storage.get(KEY_TOKEN_AUTH) || undefined;
+  }
+
+  /** The token that names this session to the back office: the customer's own, or the staff one. */
+  getTokenSesion(): string | undefined {
+    return this.isCliente()
+      ? this.storage.get(KEY_TOKEN_CLIENTE) || undefined
+      : this.getTokenAuth();
   }
 
   getIdCliente(): string | undefined {

@@ -14,6 +14,8 @@ import {
   openCalls,
   settle as settleFixture,
   text,
+  TOKEN_CLIENTE,
+  TOKEN_STAFF,
   typeInto,
 } from './testing/geo-testbed';
 
@@ -90,6 +92,7 @@ describe('add-address form', () => {
     guardar().click();
     await settle();
     const [req] = openCalls(http, 'cliente/new-direccion');
+    expect(req.request.headers.get('Authorization')).toBe(TOKEN_STAFF);
     expect(req.request.body).toEqual(
       expect.objectContaining({
         idcliente: 501,
@@ -176,6 +179,7 @@ describe('add-address form', () => {
     maps.geocodes[1].resolve({ status: 'OK', results: [LARCO_400] });
     await settle();
     const [req] = openCalls(http, 'cliente/new-direccion');
+    expect(req.request.headers.get('Authorization')).toBe(TOKEN_CLIENTE);
     expect(req.request.body).toMatchObject({
       idcliente: 77,
       direccion: 'Av. Larco 400, Miraflores 15074, Perú',

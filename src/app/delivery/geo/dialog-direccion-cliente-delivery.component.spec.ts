@@ -12,6 +12,8 @@ import {
   openCalls,
   settle as settleFixture,
   text,
+  TOKEN_CLIENTE,
+  TOKEN_STAFF,
   typeInto,
 } from './testing/geo-testbed';
 
@@ -57,6 +59,10 @@ describe('address dialog', () => {
     fixture.detectChanges();
     const list = openCalls(http, 'delivery/get-direccion-cliente');
     expect(list).toHaveLength(1);
+    // The saved addresses are the customer's own: the session's token names who asks.
+    expect(list[0].request.headers.get('Authorization')).toBe(
+      opts.cliente ? TOKEN_CLIENTE : TOKEN_STAFF,
+    );
     list[0].flush({ success: true, data: structuredClone(saved) });
     await settle();
   }
@@ -111,6 +117,7 @@ describe('address dialog', () => {
     await settle();
     const saves = openCalls(http, 'cliente/new-direccion');
     expect(saves).toHaveLength(1);
+    expect(saves[0].request.headers.get('Authorization')).toBe(TOKEN_STAFF);
     expect(saves[0].request.body).toMatchObject({
       titulo: 'Casa',
       idcliente: 501,

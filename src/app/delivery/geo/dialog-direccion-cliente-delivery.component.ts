@@ -94,7 +94,7 @@ export class DialogDireccionClienteDeliveryComponent implements OnInit, OnDestro
   loadDireccionesAgregadas(): void {
     this.listDirecciones = [];
     this.crudService
-      .postFree({ idcliente: this.idClienteBuscar }, 'delivery', 'get-direccion-cliente', false)
+      .postSesion({ idcliente: this.idClienteBuscar }, 'delivery', 'get-direccion-cliente')
       .subscribe({
         next: (reply) => {
           const stored = this.getDireccionStorage();

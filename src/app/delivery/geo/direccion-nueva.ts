@@ -10,7 +10,7 @@ export const TEXTO_FALLO_GUARDAR = 'No se pudo guardar la dirección. Vuelva a i
  * the reply names none), or an error when the save was refused or failed.
  */
 export function postDireccionNueva(crud: CrudHttpService, body: object): Observable<number | null> {
-  return crud.postFree(body, 'cliente', 'new-direccion', false).pipe(
+  return crud.postSesion(body, 'cliente', 'new-direccion').pipe(
     map((reply) => {
       if (!isRecord(reply) || reply['success'] !== true) throw new Error('address not saved');
       const id = firstRowOf(reply)?.['idcliente_pwa_direccion'];

@@ -3,6 +3,7 @@ import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular
 import { CrudHttpService } from '../../core-services/crud-http.service';
 import { rowsOf } from '../../core-services/payload-guards';
 import { VerifyAuthClientService } from '../../core-services/verify-auth-client.service';
+import { isClienteConocido } from './cliente-conocido';
 import { DeliveryDireccionCliente } from './delivery-direccion-cliente.model';
 
 /** A customer's saved delivery addresses; a tap hands the row on. */
@@ -44,13 +45,11 @@ export class SeleccionarDireccionComponent implements OnInit {
   loadDireccion(): void {
     this.listDirecciones = [];
     const id = this.idClienteDirecciones;
-    if (id === undefined || id === null || String(id) === '' || String(id) === '0') return;
-    this.crudService
-      .postFree({ idcliente: id }, 'delivery', 'get-direccion-cliente', false)
-      .subscribe({
-        next: (reply) => (this.listDirecciones = rowsOf(reply) as DeliveryDireccionCliente[]),
-        error: () => undefined,
-      });
+    if (!isClienteConocido(id)) return;
+    this.crudService.postSesion({ idcliente: id }, 'delivery', 'get-direccion-cliente').subscribe({
+      next: (reply) => (this.listDirecciones = rowsOf(reply) as DeliveryDireccionCliente[]),
+      error: () => undefined,
+    });
   }
 
   selected(d: DeliveryDireccionCliente): void {

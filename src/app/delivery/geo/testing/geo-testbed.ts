@@ -13,6 +13,10 @@ import { DeliveryGeoModule } from '../delivery-geo.module';
 import { MAPS_PLATFORM } from '../maps-platform';
 import { FakeMapsPlatform, installFakeMapClass } from './fake-maps-platform';
 
+/** The tokens the fake session names itself with. */
+export const TOKEN_STAFF = 'tk.staff';
+export const TOKEN_CLIENTE = 'tk.cliente';
+
 export interface GeoBedOptions {
   data?: unknown;
   cliente?: boolean;
@@ -38,7 +42,10 @@ export function geoTestBed(opts: GeoBedOptions = {}) {
       { provide: MatDialogRef, useValue: { close } },
       {
         provide: InfoTockenService,
-        useValue: { getInfoUs: () => (opts.cliente ? { isCliente: true } : { idsede: 12 }) },
+        useValue: {
+          getInfoUs: () => (opts.cliente ? { isCliente: true } : { idsede: 12 }),
+          getTokenSesion: () => (opts.cliente ? TOKEN_CLIENTE : TOKEN_STAFF),
+        },
       },
       {
         provide: VerifyAuthClientService,

@@ -1,11 +1,11 @@
 import { generateMenu } from '../backoffice/src/menu-generator';
-import { diceCoefficient } from '../src/app/core-services/text-similarity';
 import { buildCarta } from '../src/app/order-model/carta-build';
-import { buscarNombre, partesDeLista } from '../src/app/voice/comand-nombres';
+import { IndiceNombres, partesDeLista } from '../src/app/voice/comand-nombres';
 import type { Report } from './report';
 import { medianMs } from './report';
 
-// The voice waiter matches every transcript, interim ones included, against all item names.
+// The voice waiter matches every transcript, interim ones included, against all item names;
+// the names are taken apart once per menu, each sentence is then compared with all of them.
 
 export async function run(report: Report): Promise<void> {
   for (const items of [2000, 20000]) {
@@ -23,10 +23,17 @@ export async function run(report: Report): Promise<void> {
     const partes = partesDeLista(lista);
     report(`voice item names, ${label} items, listed`, lista.split(',').length, 'names');
     report(`voice item names, ${label} items, distinct`, partes.length, 'names');
+    let indice = new IndiceNombres([]);
+    report(
+      `voice name index, once per menu, ${label} items`,
+      medianMs(() => (indice = new IndiceNombres(partesDeLista(lista))), 5, 1),
+      'ms',
+    );
     report(
       `voice name match per sentence, ${label} items`,
-      medianMs(() => buscarNombre('ceviche clasico de la casa', partes, diceCoefficient, 0.78)),
+      medianMs(() => indice.buscar('ceviche clasico de la casa', 0.78)),
       'ms',
+      items === 20000 ? '<= 16 ms' : undefined,
     );
   }
 }

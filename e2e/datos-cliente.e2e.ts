@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { Control } from './support/control';
 import { customerPages } from './support/customer-page';
-import { installFakeDirections } from './support/fake-directions';
+import { fakeRoutes, installFakeMaps, setRouteStatus } from './support/fake-maps';
 import { sharedBrowser } from './support/suite';
 import { confirmarPorSms, esperaUnaVerificacion, httpDe } from './support/telefono-sms';
 import { backofficeUrl, harnessUrl } from './support/target';
@@ -31,7 +31,7 @@ async function abrir(): Promise<Page> {
       'sys::tpm': btoa(JSON.stringify({ idcliente: 501, nombres: 'ANA', telefono: '' })),
     },
   );
-  await installFakeDirections(page);
+  await installFakeMaps(page);
   await page.goto(harnessUrl + '/harness/datos-cliente');
   return page;
 }
@@ -71,7 +71,7 @@ describe('customer data block', () => {
         c_servicio: 10,
       });
     expect(await respuesta(page)).toMatchObject({ success: false, ladingCostoServicio: false });
-    const rutas = await page.evaluate(() => (window as unknown as { __rutas: unknown[] }).__rutas);
+    const rutas = await fakeRoutes(page);
     // From the drop-off (B) to the pickup (A).
     expect(rutas).toHaveLength(1);
     expect(rutas[0]).toMatchObject({
@@ -154,9 +154,7 @@ describe('customer data block', () => {
       .waitFor();
     expect(await respuesta(page)).toMatchObject({ success: false, ladingCostoServicio: false });
 
-    await page.evaluate(
-      () => ((window as unknown as Record<string, unknown>)['__rutaEstado'] = 'ZERO_RESULTS'),
-    );
+    await setRouteStatus(page, 'ZERO_RESULTS');
     await elegir(page, 'A dónde lo llevamos', 'Trabajo');
     await page
       .getByRole('alert')
@@ -165,9 +163,7 @@ describe('customer data block', () => {
     expect(await page.getByText('No se pudo consultar el servicio').count()).toBe(0);
     expect(await respuesta(page)).toMatchObject({ success: false, ladingCostoServicio: false });
 
-    await page.evaluate(
-      () => ((window as unknown as Record<string, unknown>)['__rutaEstado'] = 'OK'),
-    );
+    await setRouteStatus(page, 'OK');
     await elegir(page, 'A dónde lo llevamos', 'Trabajo');
     await expect
       .poll(async () => (await respuesta(page))['costosPlaza'])

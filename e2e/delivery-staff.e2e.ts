@@ -214,6 +214,41 @@ describe('staff delivery order', () => {
     }
   });
 
+  it('an outside lookup that never answers ends 15 s later with a message; the form stays usable', async () => {
+    await control.fault({ kind: 'hold', route: 'lookup/dni' });
+    try {
+      await deliveryOrder();
+      const since = (await control.log()).at(-1)?.seq ?? 0;
+      const dni = form().getByRole('textbox', { name: 'DNI' });
+      await dni.fill('72583914');
+      await dni.press('Enter');
+      await form().locator('mat-progress-bar').waitFor(WAIT);
+      await form().getByLabel('Telefono').fill('987123456');
+      const retenida = async () =>
+        (await control.log(since)).filter((e) => e['held'] === 'never').length;
+      // The outside call's own 15 s start when it leaves, after the shop's answer.
+      await expect.poll(retenida, WAIT).toBe(1);
+      await page.clock.fastForward(15_000);
+      await form()
+        .getByText('La consulta del documento no respondió. Ingrese los datos del cliente.')
+        .waitFor(WAIT);
+      expect(await form().locator('mat-progress-bar').count()).toBe(0);
+      expect(await dni.inputValue()).toBe('72583914');
+      expect(await form().getByLabel('Telefono').inputValue()).toBe('987123456');
+      // The name box is free again (typing in it starts the name search, as ever).
+      const nombre = form().getByRole('combobox', { name: 'Nombre y apellidos del cliente' });
+      await nombre.fill('Lucia Torres');
+      expect(await nombre.inputValue()).toBe('Lucia Torres');
+      const log = (await control.log(since)).filter((e) => e['type'] === 'http');
+      const dnis = log.filter((e) => String(e['path'] ?? '').includes('/dni/'));
+      expect(dnis.map((e) => [e['path'], e['held'], e['status']])).toEqual([
+        ['/api/services/dni/72583914', 'never', undefined],
+      ]);
+    } finally {
+      await control.clearFaults();
+    }
+  });
+
   it('an address in another city is refused until pickup is ticked; unticking brings the rows back', async () => {
     await deliveryOrder();
     await form()

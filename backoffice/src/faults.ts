@@ -3,6 +3,7 @@
 
 export type Fault =
   | { kind: 'http'; route: string; status: number; times?: number; body?: unknown }
+  | { kind: 'hold'; route: string; ms?: number; times?: number }
   | { kind: 'withhold'; event: string; times?: number }
   | { kind: 'delay'; event: string; ms: number; times?: number }
   | { kind: 'refuse-connections'; ms?: number }
@@ -64,6 +65,13 @@ export function parseFault(input: unknown): Fault {
         body: body['body'],
       };
     }
+    case 'hold':
+      return {
+        kind: 'hold',
+        route: normaliseRoute(text(body, 'route')),
+        ms: optionalWhole(body, 'ms', 0),
+        times,
+      };
     case 'withhold':
       return { kind: 'withhold', event: text(body, 'event'), times };
     case 'delay': {
@@ -123,6 +131,12 @@ export class FaultRegistry {
       Extract<Fault, { kind: 'http' }> | undefined;
   }
 
+  /** The hold on this route's reply, if any; counts one use. */
+  takeHold(route: string): Extract<Fault, { kind: 'hold' }> | undefined {
+    return this.take((f) => f.kind === 'hold' && (f.route === '*' || f.route === route)) as
+      Extract<Fault, { kind: 'hold' }> | undefined;
+  }
+
   /** The withhold or delay fault for this outgoing event, if any; counts one use. */
   takeEmit(event: string): Extract<Fault, { kind: 'withhold' | 'delay' }> | undefined {
     return this.take(
@@ -155,4 +169,22 @@ export class FaultRegistry {
     }
     return fault;
   }
+}
+
+/**
+ * Applies a hold to one request: resolves true once `ms` have passed, or false when the
+ * reply is never to be sent (no `ms`); the request then stays open until the client leaves.
+ */
+export async function holdReply(
+  fault: Extract<Fault, { kind: 'hold' }> | undefined,
+  entry: { held?: number | 'never' },
+): Promise<boolean> {
+  if (!fault) return true;
+  if (fault.ms === undefined) {
+    entry.held = 'never';
+    return false;
+  }
+  entry.held = fault.ms;
+  await new Promise((r) => setTimeout(r, fault.ms));
+  return true;
 }

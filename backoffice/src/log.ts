@@ -13,6 +13,8 @@ export interface HttpEntry {
   /** The reply, filled in when it is sent. */
   status?: number;
   reply?: unknown;
+  /** A hold fault kept the reply back this many ms, or for good. */
+  held?: number | 'never';
 }
 
 export interface SocketEventEntry {

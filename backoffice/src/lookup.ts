@@ -1,5 +1,6 @@
 import express from 'express';
 
+import { holdReply, type FaultRegistry } from './faults';
 import type { EventLog, HttpEntry } from './log';
 
 /** People the outside document registry knows (one of them the back office holds too). */
@@ -47,9 +48,9 @@ export const SAMPLE_REGISTRO_DNI: Record<string, Record<string, unknown>> = {
  * default lookup address works on loopback. Only `Bearer <token>` is answered; `{ success: false }`
  * for a number it does not know. Logged like the API, as controller "lookup".
  */
-export function lookupRouter(log: EventLog, token: string): express.Router {
+export function lookupRouter(log: EventLog, token: string, faults: FaultRegistry): express.Router {
   const router = express.Router();
-  router.get('/:kind/:numero', (req, res) => {
+  router.get('/:kind/:numero', async (req, res) => {
     const numero = String(req.params['numero']);
     const entry = log.add<HttpEntry>({
       type: 'http',
@@ -65,6 +66,7 @@ export function lookupRouter(log: EventLog, token: string): express.Router {
       entry.reply = reply;
       res.status(status).json(reply);
     };
+    if (!(await holdReply(faults.takeHold(`lookup/${String(req.params['kind'])}`), entry))) return;
     if (token === '' || req.headers.authorization !== `Bearer ${token}`)
       return send(401, { success: false });
     if (req.params['kind'] !== 'dni') return send(200, { success: false });

@@ -1,7 +1,7 @@
 import express, { type Request } from 'express';
 import type { TokenService } from './auth';
 import { HttpError } from './context';
-import { routeKey, type FaultRegistry } from './faults';
+import { holdReply, routeKey, type FaultRegistry } from './faults';
 import type { EventLog, HttpEntry } from './log';
 import type { HandlerRegistry } from './registry';
 
@@ -93,6 +93,7 @@ export function apiRouter({ registry, log, faults, tokens }: RestDeps): express.
     if (!route) return fail(404, `unknown route "${key}"`);
     if (req.method !== route.method) return fail(405, `"${key}" takes ${route.method}`);
 
+    if (!(await holdReply(faults.takeHold(key), entry))) return;
     const fault = faults.takeHttp(key);
     if (fault)
       return send(

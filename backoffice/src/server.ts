@@ -133,7 +133,7 @@ export async function startBackoffice(opts: BackofficeOptions = {}): Promise<Bac
   });
   app.use(
     '/api/services',
-    lookupRouter(log, opts.tokenConsulta ?? process.env['BACKOFFICE_TOKEN_CONSULTA'] ?? ''),
+    lookupRouter(log, opts.tokenConsulta ?? process.env['BACKOFFICE_TOKEN_CONSULTA'] ?? '', faults),
   );
   app.use(filesRouter(fixtures.images, (name) => spokenAnswer(state, name)));
   app.use((_req, res) => {

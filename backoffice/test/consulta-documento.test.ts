@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Backoffice } from '../src/server';
 import { call, signIn, start } from './helpers';
 
@@ -122,6 +122,63 @@ describe('outside document lookup', () => {
     expect(entry).toMatchObject({ method: 'GET', path: '/api/services/dni/72583914', status: 200 });
     expect((entry['headers'] as Record<string, string>)['authorization']).toBe(
       'Bearer lookup-token-for-tests',
+    );
+  });
+
+  describe('held by a fault', () => {
+    const hold = (body: Record<string, unknown>) =>
+      call(bo, 'POST', '/__control/fault', { kind: 'hold', ...body });
+    afterEach(() => call(bo, 'DELETE', '/__control/fault'));
+
+    it('a hold with ms answers that much later, once, and is logged so', async () => {
+      expect((await hold({ route: 'lookup/dni', ms: 300, times: 1 })).status).toBe(200);
+      const t = Date.now();
+      const res = await lookup('72583914', 'Bearer lookup-token-for-tests');
+      expect(Date.now() - t).toBeGreaterThanOrEqual(290);
+      expect(res.json).toMatchObject({ success: true });
+      const u = Date.now();
+      await lookup('72583914', 'Bearer lookup-token-for-tests');
+      expect(Date.now() - u).toBeLessThan(250);
+      const entries = (await call(bo, 'GET', '/__control/log')).json.entries as Record<
+        string,
+        unknown
+      >[];
+      const held = entries.filter((e) => e['controller'] === 'lookup').slice(-2);
+      expect(held.map((e) => e['held'])).toEqual([300, undefined]);
+    });
+
+    it('a hold without ms never answers; an API route can be held too', async () => {
+      await hold({ route: 'lookup/dni' });
+      await hold({ route: 'service/consulta-dni-ruc', times: 1 });
+      for (const pedido of [
+        () => lookup('72583914', 'Bearer lookup-token-for-tests'),
+        () => ask({ documento: '45872136' }),
+      ]) {
+        const gana = await Promise.race([
+          // The open request ends when the back office closes.
+          pedido().then(
+            () => 'answered',
+            () => 'closed',
+          ),
+          new Promise((r) => setTimeout(() => r('still waiting'), 400)),
+        ]);
+        expect(gana).toBe('still waiting');
+      }
+      const entries = (await call(bo, 'GET', '/__control/log')).json.entries as Record<
+        string,
+        unknown
+      >[];
+      expect(entries.filter((e) => e['held'] === 'never').map((e) => e['controller'])).toEqual([
+        'lookup',
+        'service',
+      ]);
+    });
+
+    it.each([{}, { route: '' }, { route: 'lookup/dni', ms: -1 }])(
+      'refuses a malformed hold %j',
+      async (body) => {
+        expect((await hold(body)).status).toBe(400);
+      },
     );
   });
 });

@@ -210,6 +210,8 @@ const SCRIPT = String.raw`
     log({ kind: 'route', origin: o.toJSON(), destination: d.toJSON(), travelMode: req.travelMode });
     var p = nearest(d) || nearest(d, ROUTED);
     later(function () {
+      var forced = window.__fakeRouteStatus;
+      if (forced && forced !== 'OK') return cb({ routes: [] }, forced);
       if (p && p.legs === null) return cb({ routes: [] }, 'ZERO_RESULTS');
       var legs = (p ? p.legs : [5000]).map(function (m) { return { distance: { value: m, text: m + ' m' } }; });
       cb({ routes: [{ legs: legs }] }, 'OK');
@@ -281,6 +283,16 @@ export function fakeMapsCalls(page: Page): Promise<FakeMapsCall[]> {
 /** The driving routes the page asked for, in order. */
 export async function fakeRoutes(page: Page): Promise<FakeMapsCall[]> {
   return (await fakeMapsCalls(page)).filter((c) => c.kind === 'route');
+}
+
+/**
+ * Makes every following route answer with this status ("OK" goes back to the
+ * fixture routes); works before the maps script has loaded.
+ */
+export function setRouteStatus(page: Page, status: string): Promise<void> {
+  return page.evaluate((s) => {
+    (window as unknown as { __fakeRouteStatus?: string }).__fakeRouteStatus = s;
+  }, status);
 }
 
 /** Drags the last map so that its centre is at the point. */

@@ -29,6 +29,7 @@ import { JsonPrintService } from './json-print.service';
 import { readNuevoPedidoRes } from './nuevo-pedido-res.model';
 import { NuevoPedidoModel } from './nuevo-pedido.model';
 import { TipoSesion, buildNuevoPedido, subtotalesAEnviar } from './pedido-message';
+import { RegistrarPagoService } from './registrar-pago.service';
 import { RegistroErrorModel, textoError } from './registro-error.model';
 
 export { ESPERA_ENVIO_MS, ESPERA_NUEVO_PEDIDO_MS };
@@ -98,6 +99,7 @@ export class EnvioPedidoService implements OnDestroy {
     private readonly claves: ClavePedidoService,
     private readonly dialog: MatDialog,
     private readonly navigatorService: NavigatorLinkService,
+    private readonly registrarPago: RegistrarPagoService,
   ) {}
 
   /** Follows the late confirmations: the order they confirm is done here too. */
@@ -119,6 +121,33 @@ export class EnvioPedidoService implements OnDestroy {
 
   ngOnDestroy(): void {
     this.subs.unsubscribe();
+  }
+
+  /**
+   * A card payment of a take-away order sends it at once. The stored answer is
+   * taken when read, so a repeated signal finds nothing and sends nothing more.
+   */
+  seguirPago(into: Subscription): void {
+    into.add(
+      this.listenStatusService.isPagoSucces$.subscribe((v) => {
+        if (v === true) this.enviarPagado();
+      }),
+    );
+  }
+
+  private enviarPagado(): void {
+    if (!this.host?.isSoloLLevar) return;
+    if (this.registrarPago.getDataTrasaction()?.isSuccess !== true) return;
+    this.registrarPago.removeLocalDataTransaction();
+    // A send awaiting its reply already carries this order; an empty one is never sent.
+    if (this.esperando || !this.mipedidoService.findIsHayItems()) return;
+    // Paid: no wait, and a send still in its wait goes now instead.
+    clearTimeout(this.timerEnvio);
+    this.timerEnvio = undefined;
+    this.isSavingPedido = true;
+    this.listenStatusService.setIisMsjConexionLentaSendPedidoSourse(false);
+    this.listenStatusService.setLoaderSendPedido(true);
+    this.enviarPedido();
   }
 
   private get h(): ResumenHost {

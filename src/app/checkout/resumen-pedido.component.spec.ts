@@ -49,6 +49,12 @@ class DatosDeliveryStub {
   @Output() readonly changeStatus = new EventEmitter<unknown>();
 }
 
+/** Stands in for a customer's order list. */
+@Component({ selector: 'app-comp-list-item-pedido-cliente', standalone: false, template: '' })
+class ListaClienteStub {
+  @Input() arrSubtotales: unknown;
+}
+
 // ---- fakes ----
 
 /** The socket as the send sees it: each order send waits until the test answers it. */
@@ -113,6 +119,8 @@ let fixture: ComponentFixture<ResumenPedidoComponent>;
 let c: ResumenPedidoComponent;
 let plato: ItemModel;
 let conOpciones: ItemModel;
+/** The session's customer flags for the next setup. */
+let cliente = { isCliente: false, isSoloLlevar: false };
 
 function setup(): void {
   socket = new EnvioSocket();
@@ -137,8 +145,8 @@ function setup(): void {
       return this.infoUsToken;
     },
     isPuntoAutoPedido: () => false,
-    isCliente: () => false,
-    isSoloLlevar: () => false,
+    isCliente: () => cliente.isCliente,
+    isSoloLlevar: () => cliente.isSoloLlevar,
     isDelivery: () => false,
     isReserva: () => false,
     setNombres() {},
@@ -167,7 +175,7 @@ function setup(): void {
   vi.stubGlobal('alert', alert);
   TestBed.configureTestingModule({
     // App modules carry no compile scope in tests, so the pipe is declared here.
-    declarations: [ResumenPedidoComponent, FormatoNumeroPipe, DatosDeliveryStub],
+    declarations: [ResumenPedidoComponent, FormatoNumeroPipe, DatosDeliveryStub, ListaClienteStub],
     imports: [
       CommonModule,
       FormsModule,
@@ -268,10 +276,12 @@ function send(): void {
 beforeEach(() => {
   vi.useFakeTimers();
   localStorage.clear();
+  cliente = { isCliente: false, isSoloLlevar: false };
   setup();
 });
 afterEach(() => {
   fixture?.destroy();
+  TestBed.resetTestingModule();
   vi.unstubAllGlobals();
   vi.useRealTimers();
 });
@@ -697,5 +707,83 @@ describe('reservation data', () => {
       r: 'Ana Torres ACME 9:30 PM',
       arrDatosReserva: {},
     });
+  });
+});
+
+describe('a card payment that succeeded', () => {
+  const RESPUESTA = 'sys::transaction-response';
+  const exito = JSON.stringify({ error: false, order: { purchaseNumber: '778' } });
+  const fallo = JSON.stringify({ error: true, data: { STATUS: 'Reject' } });
+
+  /** A new summary for the given session, rules in, one take-away dish in the order. */
+  function conSesion(soloLlevar: boolean, isCliente: boolean, conPlato = true): void {
+    fixture.destroy();
+    TestBed.resetTestingModule();
+    cliente = { isCliente, isSoloLlevar: soloLlevar };
+    setup();
+    rules.next({ reglas: [], subtotales: [] });
+    if (conPlato) tapItem(h.service, conOpciones, 1);
+    render();
+  }
+
+  it.each<[string, boolean, boolean, string | null, number, boolean]>([
+    // case, take-away, customer, stored answer, orders sent, answer removed
+    ['take-away customer, success', true, true, exito, 1, true],
+    ['take-away staff, success', true, false, exito, 1, true],
+    ['take-away, failed payment', true, true, fallo, 0, false],
+    ['take-away, no stored answer', true, true, null, 0, false],
+    ['take-away, unreadable answer', true, true, '{no', 0, false],
+    ['not take-away, success', false, true, exito, 0, false],
+  ])('%s', (_caso, soloLlevar, isCliente, stored, enviados, quitada) => {
+    conSesion(soloLlevar, isCliente);
+    if (stored !== null) localStorage.setItem(RESPUESTA, stored);
+    status.setPagoSuccess(true);
+    // At once: no 1400 ms wait.
+    expect(socket.pedidos).toHaveLength(enviados);
+    expect(localStorage.getItem(RESPUESTA) === null).toBe(quitada || stored === null);
+    vi.advanceTimersByTime(5000);
+    expect(socket.pedidos).toHaveLength(enviados);
+    if (enviados && isCliente) expect(socket.mensajes()[0].dataPedido.p_header.solo_llevar).toBe(1);
+  });
+
+  it('a repeated true sends nothing more, during the reply nor after it', async () => {
+    conSesion(true, true);
+    localStorage.setItem(RESPUESTA, exito);
+    status.setPagoSuccess(true);
+    status.setPagoSuccess(true);
+    expect(socket.pedidos).toHaveLength(1);
+    // A second success while the first send awaits its reply: the same order is not sent twice.
+    localStorage.setItem(RESPUESTA, exito);
+    status.setPagoSuccess(true);
+    expect(socket.pedidos).toHaveLength(1);
+    socket.pedidos[0].resolve([{ idpedido: 9 }]);
+    await flush();
+    vi.advanceTimersByTime(800);
+    // The next order is not paid yet: the signal said true again, but no answer is left.
+    tapItem(h.service, plato, 1);
+    expect(h.service.findIsHayItems()).toBe(true);
+    status.setPagoSuccess(true);
+    expect(socket.pedidos).toHaveLength(1);
+  });
+
+  it('a send in its wait goes at once when the payment succeeds, and only once', () => {
+    conSesion(true, true);
+    c.showLoaderPedido();
+    localStorage.setItem(RESPUESTA, exito);
+    status.setPagoSuccess(true);
+    expect(socket.pedidos).toHaveLength(1);
+    vi.advanceTimersByTime(1400);
+    expect(socket.pedidos).toHaveLength(1);
+  });
+
+  it('an empty order is never sent; the answer is still taken', () => {
+    conSesion(true, true, false);
+    localStorage.setItem(RESPUESTA, exito);
+    const abierto: boolean[] = [];
+    status.isLoaderSendPedido$.subscribe((v) => abierto.push(v));
+    status.setPagoSuccess(true);
+    expect(socket.pedidos).toHaveLength(0);
+    expect(localStorage.getItem(RESPUESTA)).toBeNull();
+    expect(abierto).toEqual([false]);
   });
 });

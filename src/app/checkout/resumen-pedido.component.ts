@@ -162,6 +162,7 @@ export class ResumenPedidoComponent extends ResumenConfirmacion implements OnIni
     const f = (this.following = new Subscription());
     // Tables opened from the table list, and a customer's bill.
     this.cuentaMesa.seguir(f);
+    this.envio.seguirPago(f);
     this.follow(this.mipedidoService.countItemsObserve$, (n) => (this.hayItems = n > 0), f);
     this.follow(
       this.mipedidoService.miPedidoObserver$,

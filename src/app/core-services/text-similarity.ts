@@ -4,8 +4,8 @@
  * shorter than two characters shares no pair with anything but itself.
  */
 export function diceCoefficient(s1: string, s2: string): number {
-  const a = prepare(s1);
-  const b = prepare(s2);
+  const a = textoComparable(s1);
+  const b = textoComparable(s2);
   if (a === b) return 1;
   if (a.length < 2 || b.length < 2) return 0;
 
@@ -26,7 +26,8 @@ export function diceCoefficient(s1: string, s2: string): number {
   return (2 * shared) / (a.length + b.length - 2);
 }
 
-function prepare(s: string): string {
+/** The text as the coefficient compares it: no spaces, lower case. */
+export function textoComparable(s: string): string {
   return String(s ?? '')
     .replace(/\s+/g, '')
     .toLowerCase();

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ComandAnalizerService } from './comand-analizer.service';
 import { diceCoefficient } from '../core-services/text-similarity';
 import { convertTxtToNum } from './comand-cantidad';
-import { buscarNombre, partesDeLista } from './comand-nombres';
+import { IndiceNombres, partesDeLista } from './comand-nombres';
 import { SendDataTTS } from './send-data-tts.model';
 import { SpeechDataProviderService } from './speech-data-provider.service';
 import { COMANDOS, VozBed, installMicrofono, vozTestBed } from './testing/voz-fakes';
@@ -303,13 +303,87 @@ describe('bad input', () => {
   });
 });
 
+/** The matching as it was, name by name through the coefficient: what the index must give. */
+function buscarUnoPorUno(texto: string, nombres: readonly string[], umbral: number): string {
+  let choice = '';
+  for (const nombre of nombres)
+    if (diceCoefficient(texto.trim(), nombre.trim()) > umbral) choice = nombre;
+  return choice;
+}
+
 describe('name matching', () => {
   it('the last name above 0.78 wins, not the most similar; repeated names count once', () => {
     const names = partesDeLista('Ceviche clásico,Ceviche clásicos,BEBIDAS,bebidas');
     expect(names).toEqual(['ceviche clásico', 'ceviche clásicos', 'bebidas']);
-    expect(buscarNombre(' ceviche clásico ', names, diceCoefficient, 0.78)).toBe(
-      'ceviche clásicos',
+    const indice = new IndiceNombres(names);
+    expect(indice.buscar(' ceviche clásico ', 0.78)).toBe('ceviche clásicos');
+    expect(indice.buscar('chicha', 0.78)).toBe('');
+  });
+
+  // Repeated pairs, spaces inside, one-letter and empty names, accents, near-equal lengths.
+  const lista = [
+    'Ceviche clásico',
+    'ceviche clasico',
+    'Cevi che',
+    'aaaa',
+    'aa',
+    'a',
+    '',
+    'Lomo saltado',
+    'lomo saltado especial',
+    'Ají de gallina',
+    'aji de gallina',
+    'Chicha morada 1 L',
+    'chicha',
+    'Pisco sour',
+    'pisco sour doble',
+    'Arroz con pato',
+    'arroz chaufa',
+    'Papa a la huancaína',
+    'papa rellena',
+    'Tallarín saltado',
+    'Ñoquis',
+    'ñoquis al pesto',
+  ].join(',');
+  const names = partesDeLista(lista);
+  const indice = new IndiceNombres(names);
+  it.each(
+    [
+      'ceviche clásico',
+      '  CEVICHE   CLASICO ',
+      'cevi che',
+      'aaa',
+      'aaaaa',
+      'a',
+      '',
+      ' ',
+      'lomo',
+      'lomo saltado especial de la casa',
+      'aji de gallina',
+      'chicha morada',
+      'pisco',
+      'arroz con pato',
+      'papa',
+      'noquis',
+      'dos tallarin saltado',
+    ].flatMap((t) => [0.78, 0.5, 0, 1, -1].map((u) => [t, u] as const)),
+  )('"%s" above %s: the index gives what name by name gave', (texto, umbral) => {
+    expect(indice.buscar(texto, umbral)).toBe(buscarUnoPorUno(texto, names, umbral));
+  });
+
+  it('on a menu of many look-alike names, every sentence finds the same name', () => {
+    const bases = ['Ceviche', 'Lomo', 'Arroz', 'Causa', 'Tiradito'];
+    const estilos = ['clasico', 'de la casa', 'norteño', 'mixto'];
+    const muchos = Array.from(
+      { length: 400 },
+      (_, n) => `${bases[n % 5]} ${estilos[(n * 7) % 4]} ${n + 1}`,
     );
-    expect(buscarNombre('chicha', names, diceCoefficient, 0.78)).toBe('');
+    const partes = partesDeLista(muchos.join(','));
+    const grande = new IndiceNombres(partes);
+    const frases = ['ceviche clasico 12', 'lomo de la casa', 'causa mixto 399', 'tiradito 4'];
+    for (const f of frases)
+      for (const u of [0.78, 0.6])
+        expect([f, u, grande.buscar(f, u)]).toEqual([f, u, buscarUnoPorUno(f, partes, u)]);
+    expect(grande.buscar('ceviche clasico 12', 0.78)).not.toBe('');
   });
 });

@@ -7,7 +7,7 @@ import { InfoTockenService } from '../core-services/info-tocken.service';
 import { UtilitariosService } from '../core-services/utilitarios.service';
 import { KEY_CMDV, turnoBienvenida } from './comand-bienvenida';
 import { convertTxtToNum, quitarCantidad } from './comand-cantidad';
-import { buscarNombre, partesDeLista } from './comand-nombres';
+import { IndiceNombres, partesDeLista } from './comand-nombres';
 import {
   ComandoCompilado,
   buscarComando,
@@ -57,7 +57,8 @@ export class ComandAnalizerService {
   isProcessTalking = false;
   private isActive = false;
   readonly keySotrageCommand = KEY_CMDV;
-  private nombres: { lista: string; partes: string[] } = { lista: '', partes: [] };
+  /** The names of the list last searched, taken apart once per list. */
+  private nombres = { lista: '', indice: new IndiceNombres([]) };
 
   private readonly microfonoFallidoSource = new Subject<string>();
   /** Capture could not start: the message to show; the microphone counts as off. */
@@ -294,13 +295,9 @@ export class ComandAnalizerService {
 
   /** The last name of the list more than 0.78 similar to the text, or the empty text. */
   private searchCommandStr(texto: string, lista: string): string {
-    if (this.nombres.lista !== lista) this.nombres = { lista, partes: partesDeLista(lista) };
-    return buscarNombre(
-      texto,
-      this.nombres.partes,
-      (a, b) => this.utilitarios.compareSimilaryText(a, b),
-      NAME_SIMILARITY,
-    );
+    if (this.nombres.lista !== lista)
+      this.nombres = { lista, indice: new IndiceNombres(partesDeLista(lista)) };
+    return this.nombres.indice.buscar(texto, NAME_SIMILARITY);
   }
 
   // ---- acceptance and answers ----

@@ -6,7 +6,11 @@ import { ClienteService } from '../../core-services/cliente.service';
 import { CrudHttpService } from '../../core-services/crud-http.service';
 import { EstablecimientoService } from '../../core-services/establecimiento.service';
 import { isRecord } from '../../core-services/payload-guards';
-import { PasoDocumento, consultarDocumento } from './consulta-documento';
+import {
+  MSJ_CONSULTA_SIN_RESPUESTA,
+  PasoDocumento,
+  consultarDocumento,
+} from './consulta-documento';
 import { DatosDeliveryModel } from './datos-delivery.model';
 
 export type ClienteFila = Record<string, unknown>;
@@ -50,6 +54,9 @@ export abstract class DatosDeliveryClienteBase implements OnDestroy {
   isDataFromDNI = false;
   loadConsulta = false;
   errorDni = false;
+  /** The lookup service did not answer: the staff type the customer's data themselves. */
+  isConsultaSinRespuesta = false;
+  readonly msjConsultaSinRespuesta = MSJ_CONSULTA_SIN_RESPUESTA;
   isNuevoCliente = false;
   clienteSelectBusqueda?: ClienteFila;
   dataListClientes: ClienteFila[] = [];
@@ -76,6 +83,7 @@ export abstract class DatosDeliveryClienteBase implements OnDestroy {
 
   buscarDNI(): void {
     this.errorDni = false;
+    this.isConsultaSinRespuesta = false;
     const doc = texto(this.myForm.controls.dni.value);
     if (doc.length < 8) {
       this.errorDni = true;
@@ -127,6 +135,13 @@ export abstract class DatosDeliveryClienteBase implements OnDestroy {
         this.resData.idcliente = '0';
         return;
       }
+      case 'sinRespuesta':
+        // What was typed during the wait stays; the name can be typed or searched.
+        this.loadConsulta = false;
+        this.isDataFromDNI = false;
+        this.isConsultaSinRespuesta = true;
+        this.resData.idcliente = '0';
+        return;
       default:
         this.documentoNoEncontrado(doc);
     }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
-import { Subject, of, throwError } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NEVER, Subject, isObservable, of, throwError } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ClienteService } from '../../core-services/cliente.service';
 import { CrudHttpService } from '../../core-services/crud-http.service';
@@ -63,10 +63,12 @@ describe('staff delivery form', () => {
             postFree: (body: Record<string, unknown>) => {
               posts.push(body);
               const r = postReply();
+              if (isObservable(r)) return r;
               return r instanceof Error ? throwError(() => r) : of(r);
             },
             getConsultaRucDni: () => {
               const r = externo();
+              if (isObservable(r)) return r;
               return r instanceof Error ? throwError(() => r) : of(r);
             },
           },
@@ -246,6 +248,42 @@ describe('staff delivery form', () => {
       nuevo,
     ]);
   });
+
+  it.each([
+    ['the back office', () => NEVER, () => ({ success: false })],
+    ['the outside lookup', () => ({ success: true, data: [] }), () => NEVER],
+  ])(
+    '%s never answers: 15 s later a message, the name free to type, what was typed kept',
+    (_n, local, ext) => {
+      vi.useFakeTimers();
+      try {
+        postReply = local;
+        externo = ext;
+        const c = make();
+        c.myForm.controls.dni.setValue('12345678');
+        c.buscarDNI();
+        c.myForm.controls.telefono.setValue('987654321');
+        vi.advanceTimersByTime(14999);
+        expect(c.loadConsulta).toBe(true);
+        vi.advanceTimersByTime(1);
+        expect([c.loadConsulta, c.isDataFromDNI, c.isConsultaSinRespuesta, c.errorDni]).toEqual([
+          false,
+          false,
+          true,
+          false,
+        ]);
+        expect(c.myForm.getRawValue()).toMatchObject({ dni: '12345678', telefono: '987654321' });
+        // The service is back: the next lookup fills the form and the message goes.
+        postReply = () => ({ success: true, data: [{ idcliente: 7, nombres: 'Ana Paz' }] });
+        externo = () => ({ success: false });
+        c.buscarDNI();
+        expect([c.isConsultaSinRespuesta, c.isDataFromDNI]).toEqual([false, true]);
+        expect(c.myForm.controls.nombre.value).toBe('Ana Paz');
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it('a document of 7 characters asks nobody', () => {
     const c = make();

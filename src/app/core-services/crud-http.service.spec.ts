@@ -171,32 +171,6 @@ describe('addresses, methods and header sets', () => {
   });
 });
 
-describe('posts that name the session', () => {
-  const staff = { usuario: 'mozo', idsede: 12, idorg: 3 };
-  const cliente = { usuario: 'cliente', idcliente: 501, isCliente: true };
-  it.each<[string, object, Record<string, string>, string | null]>([
-    ['staff: the staff token', staff, { '::token:cliente': 'tk.c' }, JWT],
-    [
-      'customer: its own token, not a staff one left behind',
-      cliente,
-      { '::token:cliente': 'tk.c' },
-      'tk.c',
-    ],
-    ['customer without a token of its own: none', cliente, {}, null],
-    ['staff signed out: none', staff, { '::token:auth': '' }, null],
-  ])('%s', (_c, record, keys, expected) => {
-    TestBed.resetTestingModule();
-    localStorage.setItem('::token', storedRecord(record));
-    for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, v);
-    setUp();
-    crud.postSesion({ idcliente: 501 }, 'delivery', 'get-direccion-cliente').subscribe();
-    const req = http.expectOne(`${URL_SERVER}/delivery/get-direccion-cliente`);
-    expect(req.request.method).toBe('POST');
-    expect(req.request.body).toEqual({ idcliente: 501 });
-    expect(req.request.headers.get('Authorization')).toBe(expected);
-  });
-});
-
 describe('listing addresses', () => {
   it.each<[string, boolean, boolean, string, string]>([
     ['both session terms', true, true, '', 'idsede:eq:12~y~idorg:eq:3'],

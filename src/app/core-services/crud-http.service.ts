@@ -80,22 +80,6 @@ export class CrudHttpService {
     );
   }
 
-  /** A post that names the session: the customer's token in a customer session, else the staff one. */
-  postSesion<T = RespuestaHttpModel>(
-    datos: unknown,
-    controller: string,
-    evento: string,
-  ): Observable<T> {
-    return defer(() =>
-      this.http.post<T>(this.setUrl(controller, evento), datos, {
-        headers: withAuthorization(
-          this.getHeaderHttpClientFormNoToken(),
-          this.infoTocken.getTokenSesion(),
-        ),
-      }),
-    );
-  }
-
   postSMS<T = RespuestaHttpModel>(
     datos: unknown,
     controller: string,

@@ -125,13 +125,6 @@ export class InfoTockenService {
     return this.storage.get(KEY_TOKEN_AUTH) || undefined;
   }
 
-  /** The token that names this session to the back office: the customer's own, or the staff one. */
-  getTokenSesion(): string | undefined {
-    return this.isCliente()
-      ? this.storage.get(KEY_TOKEN_CLIENTE) || undefined
-      : this.getTokenAuth();
-  }
-
   getIdCliente(): string | undefined {
     return decodeText(this.storage.get(KEY_IDCLIENTE_ORDEN));
   }

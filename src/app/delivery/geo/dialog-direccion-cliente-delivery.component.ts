@@ -12,6 +12,7 @@ import { UtilitariosService } from '../../core-services/utilitarios.service';
 import { VerifyAuthClientService } from '../../core-services/verify-auth-client.service';
 import { DeliveryDireccionCliente } from './delivery-direccion-cliente.model';
 import { TEXTO_FALLO_GUARDAR, postDireccionNueva } from './direccion-nueva';
+import { DireccionesRestService } from './direcciones-rest.service';
 import { GeoPoint, GeoPrediction, GeoResult } from './geo-types';
 import { beforeFirstComma, fillComponents, isFinitePoint, preferredResult } from './geo-values';
 import { GeocodeRequest, MAPS_PLATFORM } from './maps-platform';
@@ -35,6 +36,7 @@ export class DialogDireccionClienteDeliveryComponent implements OnInit, OnDestro
   private readonly data = inject<DialogDireccionData | null>(MAT_DIALOG_DATA, { optional: true });
   private readonly dialogRef = inject(MatDialogRef<DialogDireccionClienteDeliveryComponent>);
   private readonly crudService = inject(CrudHttpService);
+  private readonly direccionesRest = inject(DireccionesRestService);
   private readonly infoTockenService = inject(InfoTockenService);
   private readonly establecimientoService = inject(EstablecimientoService);
   private readonly verifyClientService = inject(VerifyAuthClientService);
@@ -93,8 +95,8 @@ export class DialogDireccionClienteDeliveryComponent implements OnInit, OnDestro
 
   loadDireccionesAgregadas(): void {
     this.listDirecciones = [];
-    this.crudService
-      .postSesion({ idcliente: this.idClienteBuscar }, 'delivery', 'get-direccion-cliente')
+    this.direccionesRest
+      .post({ idcliente: this.idClienteBuscar }, 'delivery', 'get-direccion-cliente')
       .subscribe({
         next: (reply) => {
           const stored = this.getDireccionStorage();
@@ -230,7 +232,7 @@ export class DialogDireccionClienteDeliveryComponent implements OnInit, OnDestro
 
   setBdDireccion(): void {
     this.dataCliente.referencia = this.utilitarios.addslashes(this.dataCliente.referencia);
-    postDireccionNueva(this.crudService, this.dataCliente).subscribe({
+    postDireccionNueva(this.direccionesRest, this.dataCliente).subscribe({
       next: (id) => {
         const done = () => {
           this.dataCliente.idcliente_pwa_direccion = id;

@@ -1,9 +1,9 @@
 import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
 
-import { CrudHttpService } from '../../core-services/crud-http.service';
 import { rowsOf } from '../../core-services/payload-guards';
 import { VerifyAuthClientService } from '../../core-services/verify-auth-client.service';
 import { isClienteConocido } from './cliente-conocido';
+import { DireccionesRestService } from './direcciones-rest.service';
 import { DeliveryDireccionCliente } from './delivery-direccion-cliente.model';
 
 /** A customer's saved delivery addresses; a tap hands the row on. */
@@ -30,7 +30,7 @@ export class SeleccionarDireccionComponent implements OnInit {
   @Input() idClienteBuscar: number | string | null | undefined;
   @Output() direccionSelected = new EventEmitter<DeliveryDireccionCliente>();
 
-  private readonly crudService = inject(CrudHttpService);
+  private readonly direccionesRest = inject(DireccionesRestService);
   private readonly verifyClientService = inject(VerifyAuthClientService);
 
   idClienteDirecciones: number | string | null | undefined;
@@ -46,7 +46,7 @@ export class SeleccionarDireccionComponent implements OnInit {
     this.listDirecciones = [];
     const id = this.idClienteDirecciones;
     if (!isClienteConocido(id)) return;
-    this.crudService.postSesion({ idcliente: id }, 'delivery', 'get-direccion-cliente').subscribe({
+    this.direccionesRest.post({ idcliente: id }, 'delivery', 'get-direccion-cliente').subscribe({
       next: (reply) => (this.listDirecciones = rowsOf(reply) as DeliveryDireccionCliente[]),
       error: () => undefined,
     });

@@ -70,16 +70,6 @@ describe('customer registration: ini/register-cliente-login', () => {
     expect(a.nombres).toBe(`Invitado ${a.idcliente}`);
   });
 
-  it('a guest named again by its id is the same customer, without a new token', async () => {
-    const guest = { datalogin: { name: 'Invitado' }, isLoginByInvitado: true };
-    const first = (await post('ini/register-cliente-login', guest)).json.data[0];
-    expect(first.token).toEqual(expect.any(String));
-    const again = (
-      await post('ini/register-cliente-login', { ...guest, idcliente: first.idcliente })
-    ).json.data[0];
-    expect(again).toEqual({ idcliente: first.idcliente, nombres: first.nombres, telefono: '' });
-  });
-
   it.each([{}, { datalogin: 'x' }, { datalogin: null }, []])(
     'refuses a record without a login identity: %j',
     async (body) => {

@@ -23,6 +23,7 @@ import { UtilitariosService } from '../../core-services/utilitarios.service';
 import { VerifyAuthClientService } from '../../core-services/verify-auth-client.service';
 import { MipedidoService } from '../../order-model/mipedido.service';
 import { DeliveryDireccionCliente } from './delivery-direccion-cliente.model';
+import { isClienteConocido } from './cliente-conocido';
 import { TEXTO_FALLO_GUARDAR, postDireccionNueva } from './direccion-nueva';
 import { DireccionesRestService } from './direcciones-rest.service';
 import { GeoPoint, GeoResult } from './geo-types';
@@ -304,7 +305,8 @@ export class AgregarDireccionComponent implements OnInit, AfterViewInit, OnDestr
       this.mensaje = 'Indique direccion y una referencia.';
       return;
     }
-    if (!this.isGuardarDireccion) {
+    // Without a known owner the address serves this order only: the back office would keep it for no one.
+    if (!this.isGuardarDireccion || !isClienteConocido(this.dataDireccion.idcliente)) {
       this.loader = 2;
       this.dataDireccion.idcliente_pwa_direccion = null;
       this.saveDireccionOk.emit(this.dataDireccion);

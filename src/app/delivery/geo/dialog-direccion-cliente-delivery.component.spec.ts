@@ -74,6 +74,17 @@ describe('address dialog', () => {
     await settle(400);
   }
 
+  /** Opens the dialog, finds "Av Arequipa 500" and chooses it with one of its buttons. */
+  async function placeFromShop(data: unknown, button: 'Elegir' | 'Ver Mapa') {
+    await open({ data });
+    await searchFor('Av Arequipa 500');
+    await answerPredictions();
+    buttonByText(el, button).click();
+    await settle();
+    maps.geocodes[0].resolve({ status: 'OK', results: [LUGAR_AREQUIPA_500] });
+    await settle();
+  }
+
   async function answerPredictions(list: GeoPrediction[] = [AREQUIPA_500]) {
     maps.predictionCalls[maps.predictionCalls.length - 1].resolve({ status: 'OK', results: list });
     await settle();
@@ -143,6 +154,24 @@ describe('address dialog', () => {
     });
   });
 
+  it.each<[string, unknown]>([
+    ['not known yet', ''],
+    ['missing', null],
+  ])(
+    'from the shop, for a customer %s, "Elegir" posts nothing and hands the place back unsaved',
+    async (_n, idcliente) => {
+      await placeFromShop({ idcliente, isFromComercio: true }, 'Elegir');
+      expect(openCalls(http, 'cliente/new-direccion')).toHaveLength(0);
+      const [area] = openCalls(http, 'delivery/get-sede-servicio-express');
+      area.flush({ success: true, data: [] });
+      await settle();
+      expect(close.mock.calls[0][0]).toMatchObject({
+        direccion: 'Av. Arequipa 500',
+        idcliente_pwa_direccion: null,
+      });
+    },
+  );
+
   it('a failed save keeps the dialog open with a message, and the next tap saves again', async () => {
     await open({ data: { idcliente: 501, isFromComercio: true } });
     await searchFor('Av Arequipa 500');
@@ -167,13 +196,7 @@ describe('address dialog', () => {
   });
 
   it('"Ver Mapa" shows the map; after a move "Confirmar" geocodes the centre and saves', async () => {
-    await open({ data: { idcliente: 501, isFromComercio: true } });
-    await searchFor('Av Arequipa 500');
-    await answerPredictions();
-    buttonByText(el, 'Ver Mapa').click();
-    await settle();
-    maps.geocodes[0].resolve({ status: 'OK', results: [LUGAR_AREQUIPA_500] });
-    await settle();
+    await placeFromShop({ idcliente: 501, isFromComercio: true }, 'Ver Mapa');
     expect(text(el)).toContain('Confirmar tu dirección');
     const map = mapClass.maps[0];
     map.moveTo({ lat: -12.0712, lng: -77.0349 });

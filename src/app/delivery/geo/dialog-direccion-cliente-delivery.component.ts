@@ -10,6 +10,7 @@ import { PendingTimers } from '../../core-services/pending-timers';
 import { StorageService } from '../../core-services/storage.service';
 import { UtilitariosService } from '../../core-services/utilitarios.service';
 import { VerifyAuthClientService } from '../../core-services/verify-auth-client.service';
+import { isClienteConocido } from './cliente-conocido';
 import { DeliveryDireccionCliente } from './delivery-direccion-cliente.model';
 import { TEXTO_FALLO_GUARDAR, postDireccionNueva } from './direccion-nueva';
 import { DireccionesRestService } from './direcciones-rest.service';
@@ -227,6 +228,12 @@ export class DialogDireccionClienteDeliveryComponent implements OnInit, OnDestro
     if (!this.dataCliente.titulo) this.dataCliente.titulo = 'Casa';
     this.loader = 1;
     this.dataCliente.idcliente_pwa_direccion = null;
+    // A customer not known yet owns nothing on the back office: the place serves this order only.
+    if (!isClienteConocido(this.dataCliente.idcliente)) {
+      this.loader = 2;
+      this.cerrarDlg(true);
+      return;
+    }
     this.setBdDireccion();
   }
 

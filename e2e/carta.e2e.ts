@@ -258,6 +258,48 @@ describe('search', () => {
   });
 });
 
+describe('required options', () => {
+  it('a set menu whose one-drink choice came with a maximum of 0 and a drink sold out takes one drink', async () => {
+    await enter(NARROW, undefined, MARTES_ALMUERZO);
+    await carta.open('MENÚ DEL DÍA', 'SEGUNDOS DEL MENÚ');
+    await carta.item('Seco de res con frejoles').click();
+    await carta.editor().waitFor();
+    const agregar = carta.editor().getByRole('button', { name: 'Agregar LOCAL' });
+    await expect.poll(() => agregar.isDisabled()).toBe(true);
+    expect(
+      await carta
+        .editor()
+        .getByRole('checkbox', { name: /^Emoliente/ })
+        .isDisabled(),
+    ).toBe(true);
+    await carta
+      .editor()
+      .getByRole('checkbox', { name: /^Chicha morada/ })
+      .check();
+    await carta
+      .editor()
+      .getByRole('checkbox', { name: /^Limonada/ })
+      .check();
+    expect(
+      await carta
+        .editor()
+        .getByRole('checkbox', { name: /^Chicha morada/ })
+        .isChecked(),
+    ).toBe(false);
+    const since = await carta.lastSeq();
+    await carta.addInEditor('LOCAL');
+    await carta.closeEditor();
+    await expect.poll(async () => (await carta.received('itemModificado', since)).length).toBe(1);
+    const [sent] = await carta.received('itemModificado', since);
+    const payload = sent['payload'] as {
+      idcarta_lista: number;
+      subitems_selected: Array<{ des: string }>;
+    };
+    expect(payload.idcarta_lista).toBe(6003);
+    expect(payload.subitems_selected).toEqual([expect.objectContaining({ des: 'Limonada' })]);
+  });
+});
+
 describe('promotions', () => {
   it('staff see only the promotions for staff; an open one lists its items at the promotion price', async () => {
     await enter(NARROW, undefined, MARTES_ALMUERZO);

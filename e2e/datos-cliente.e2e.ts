@@ -126,6 +126,11 @@ describe('customer data block', () => {
     expect(areas.map((a) => a['body'])).toEqual([{ ciudad: 'Lima' }, { ciudad: 'Lima' }]);
     expect(areas.every((a) => a['status'] === 200)).toBe(true);
     expect(httpDe(log, 'delivery/get-direccion-cliente')[0]['body']).toEqual({ idcliente: 501 });
+    // The customer's own token goes with it, and the back office let it read its own list.
+    expect(httpDe(log, 'delivery/get-direccion-cliente')[0]).toMatchObject({
+      status: 200,
+      headers: { authorization: expect.stringMatching(/^eyJ/) },
+    });
     esperaUnaVerificacion(log, { idcliente: 501, codigo, numberphone: '955000222' });
     const stored = await page.evaluate(() =>
       JSON.parse(atob(localStorage.getItem('::token')!.split('.')[1])),

@@ -81,6 +81,13 @@ describe('address dialog opened from the staff form', () => {
     expect(await page.getByText('Ubicación actual').count()).toBe(0);
     const listed = rest(await control.log(), 'delivery/get-direccion-cliente');
     expect(listed.map((e) => e['body'])).toEqual([{ idcliente: '501' }]);
+    // Staff read a customer's addresses with the staff token, which the back office checks.
+    expect(
+      listed.map((e) => [
+        e['status'],
+        typeof (e['headers'] as Record<string, unknown>)['authorization'],
+      ]),
+    ).toEqual([[200, 'string']]);
 
     const since = (await control.log()).at(-1)?.seq ?? 0;
     await search('Av Arequipa 500');

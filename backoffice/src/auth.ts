@@ -53,16 +53,38 @@ export class TokenService {
     });
   }
 
+  /** A customer's token: it names only the customer, so it never passes as a staff token. */
+  signCliente(idcliente: number): string {
+    return jwt.sign({ cliente: { idcliente }, gen: this.generation }, this.secret, {
+      algorithm: 'HS256',
+      expiresIn: this.ttlSeconds,
+    });
+  }
+
+  /** The customer id of a valid, unexpired customer token; null for anything else. */
+  verifyCliente(raw: unknown): number | null {
+    const claims = this.decode(raw);
+    const cliente = claims?.['cliente'];
+    if (typeof cliente !== 'object' || cliente === null) return null;
+    const id = (cliente as { idcliente?: unknown }).idcliente;
+    return typeof id === 'number' && Number.isInteger(id) && id > 0 ? id : null;
+  }
+
   /** The claims of a valid, unexpired staff token; null for anything else. */
   verify(raw: unknown): StaffClaims | null {
+    const claims = this.decode(raw);
+    const usuario = claims?.['usuario'];
+    if (typeof usuario !== 'object' || usuario === null) return null;
+    return claims as unknown as StaffClaims;
+  }
+
+  private decode(raw: unknown): Record<string, unknown> | null {
     if (typeof raw !== 'string' || raw === '') return null;
     try {
       const claims = jwt.verify(raw, this.secret, { algorithms: ['HS256'] });
       if (typeof claims !== 'object' || claims === null) return null;
-      const usuario = (claims as { usuario?: unknown }).usuario;
-      if (typeof usuario !== 'object' || usuario === null) return null;
       if ((claims as { gen?: unknown }).gen !== this.generation) return null;
-      return claims as StaffClaims;
+      return claims as Record<string, unknown>;
     } catch {
       return null;
     }

@@ -73,6 +73,9 @@ export interface HandlerContext {
   shop(idsede: unknown): ShopState | undefined;
   verifyToken(raw: unknown): StaffClaims | null;
   signToken(user: StaffUser): string;
+  /** The customer id of a customer token; null for a staff token or anything else. */
+  verifyCustomerToken(raw: unknown): number | null;
+  signCustomerToken(idcliente: number): string;
   /** Emits to every client of one shop; resolves to the number of clients it reached. */
   pushToShop(idsede: unknown, event: string, payload?: unknown): Promise<number>;
   pushToAll(event: string, payload?: unknown): Promise<number>;

@@ -20,6 +20,8 @@ export interface ControlDeps {
   reset(): void;
   /** Every staff token signed so far is refused from now on. */
   expireTokens(): void;
+  /** A token for a customer the tests place in storage without a registration. */
+  customerToken(idcliente: number): string;
 }
 
 function bad(res: Response, message: string): void {
@@ -37,6 +39,7 @@ export function controlRouter({
   state,
   reset,
   expireTokens,
+  customerToken,
 }: ControlDeps): express.Router {
   const router = express.Router();
   router.use((req, res, next) => {
@@ -159,6 +162,12 @@ export function controlRouter({
   router.post('/expire-tokens', (_req, res) => {
     expireTokens();
     res.json({ ok: true });
+  });
+
+  router.post('/customer-token', (req, res) => {
+    const idcliente = wholeNumber(req.body?.idcliente, 1);
+    if (idcliente === undefined) return bad(res, '"idcliente" must be a whole number >= 1');
+    res.json({ ok: true, token: customerToken(idcliente) });
   });
 
   router.get('/sockets', (_req, res) => {

@@ -108,6 +108,7 @@ export async function startBackoffice(opts: BackofficeOptions = {}): Promise<Bac
       state: () => state,
       reset,
       expireTokens: () => tokens.expireAll(),
+      customerToken: (idcliente) => tokens.signCliente(idcliente),
     }),
   );
   app.use(API_BASE, apiRouter({ registry, log, faults, tokens }));
@@ -167,6 +168,8 @@ export async function startBackoffice(opts: BackofficeOptions = {}): Promise<Bac
     shop: (idsede) => state.shops[String(idsede)],
     verifyToken: (raw) => tokens.verify(raw),
     signToken: (user) => tokens.sign(user),
+    verifyCustomerToken: (raw) => tokens.verifyCliente(raw),
+    signCustomerToken: (idcliente) => tokens.signCliente(idcliente),
     pushToShop: (idsede, event, payload) => hub.pushToShop(idsede, event, payload),
     pushToAll: (event, payload) => hub.pushToAll(event, payload),
     now: () => new Date(state.clock ?? Date.now()),

@@ -136,7 +136,10 @@ describe('repeated registration', () => {
     const again = (
       await post('ini/register-cliente-login', { ...guest, idcliente: first.idcliente })
     ).json.data[0];
-    expect(again).toEqual(first);
+    // The same customer; an id alone proves nothing, so no new token comes with it.
+    const { token, ...row } = first;
+    expect(token).toEqual(expect.any(String));
+    expect(again).toEqual(row);
     const other = (await post('ini/register-cliente-login', { ...guest, idcliente: 424242 })).json
       .data[0];
     expect(other.idcliente).not.toBe(first.idcliente);

@@ -47,7 +47,14 @@ describe('customer registration: ini/register-cliente-login', () => {
     const again = (await post('ini/register-cliente-login', body)).json;
     expect(first).toEqual({
       success: true,
-      data: [{ idcliente: expect.any(Number), nombres: 'Lucía Pérez', telefono: '999' }],
+      data: [
+        {
+          idcliente: expect.any(Number),
+          nombres: 'Lucía Pérez',
+          telefono: '999',
+          token: expect.any(String),
+        },
+      ],
     });
     expect(again.data[0].idcliente).toBe(first.data[0].idcliente);
   });

@@ -7,9 +7,9 @@ function escapeRegExp(text: string): string {
 }
 
 /** A Wednesday evening in Lima: the breakfast and lunch menus are shut, the main menu open. */
-export const MIERCOLES_NOCHE = '2026-12-24T01:00:00.000Z';
+export const MIERCOLES_NOCHE = '2027-01-07T01:00:00.000Z';
 /** A Tuesday lunch in Lima: the Tuesday ceviche promotion is open. */
-export const MARTES_ALMUERZO = '2026-12-22T18:00:00.000Z';
+export const MARTES_ALMUERZO = '2027-01-05T18:00:00.000Z';
 
 /** The menu screen of the order page, as a waiter uses it. */
 export class CartaPage {

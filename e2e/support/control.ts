@@ -52,6 +52,10 @@ export class Control {
   expireTokens() {
     return this.call<void>('POST', 'expire-tokens');
   }
+  /** A signed token of a customer that a test places in storage without a registration. */
+  async customerToken(idcliente: number): Promise<string> {
+    return (await this.call<{ token: string }>('POST', 'customer-token', { idcliente })).token;
+  }
   state<T = unknown>() {
     return this.call<T>('GET', 'state');
   }

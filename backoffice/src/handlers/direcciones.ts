@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { HttpError, ok, type HandlerContext } from '../context';
+import { HttpError, ok, type HandlerContext, type RestRequest } from '../context';
 import { FIXTURES_DIR } from '../state';
 import type { Row } from '../types';
 
@@ -21,6 +21,24 @@ const isPointValue = (v: unknown): boolean =>
   (typeof v === 'number' && Number.isFinite(v)) ||
   (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)));
 
+const idText = (v: unknown): string =>
+  typeof v === 'number' || typeof v === 'string' ? String(v).trim() : '';
+
+/**
+ * Who may read or add a customer's addresses: a staff token acts for any customer,
+ * a customer token only for its own id. No token, or one this server did not sign: 401.
+ */
+function checkOwner(ctx: HandlerContext, req: RestRequest, idcliente: string): void {
+  const raw = req.headers.authorization;
+  if (ctx.verifyToken(raw)) return;
+  const own = ctx.verifyCustomerToken(raw);
+  if (own === null)
+    throw new HttpError(401, { success: false, error: 'missing, invalid or expired token' });
+  // Naming no customer reads nothing, so it is no one else's.
+  if (idcliente !== '' && idcliente !== String(own))
+    throw new HttpError(403, { success: false, error: "another customer's addresses" });
+}
+
 /** Saved delivery addresses per customer, and the cities served. */
 export function register(ctx: HandlerContext): void {
   const fixture = JSON.parse(readFileSync(join(FIXTURES_DIR, 'direcciones.json'), 'utf8')) as Row[];
@@ -35,11 +53,12 @@ export function register(ctx: HandlerContext): void {
     if (typeof req.body !== 'object' || req.body === null || Array.isArray(req.body)) {
       throw new HttpError(400, { success: false, error: 'the body must be a JSON object' });
     }
-    const id = (req.body as Row)['idcliente'];
-    if (id === undefined || id === null || String(id).trim() === '') return ok([]);
+    const id = idText((req.body as Row)['idcliente']);
+    checkOwner(ctx, req, id);
+    if (id === '') return ok([]);
     return ok(
       store()
-        .rows.filter((r) => String(r['idcliente']) === String(id).trim())
+        .rows.filter((r) => String(r['idcliente']) === id)
         .map((r) => structuredClone(r)),
     );
   });
@@ -50,6 +69,11 @@ export function register(ctx: HandlerContext): void {
       throw new HttpError(400, { success: false, error: 'the body must be a JSON object' });
     }
     const b = body as Row;
+    const owner = idText(b['idcliente']);
+    checkOwner(ctx, req, owner);
+    // A row without an owner could never be listed again.
+    if (owner === '')
+      throw new HttpError(400, { success: false, error: 'missing or invalid field "idcliente"' });
     if (typeof b['direccion'] !== 'string' || b['direccion'].trim() === '') {
       throw new HttpError(400, { success: false, error: 'missing or invalid field "direccion"' });
     }

@@ -85,7 +85,12 @@ export function register(ctx: HandlerContext): void {
         ? Object.values(store.bySub).find((r) => r['idcliente'] === id)
         : undefined;
     const known = (sub ? store.bySub[sub] : undefined) ?? issued;
-    if (known) return ok([known]);
+    // The customer's token names the customer for the calls that read its own data.
+    const withToken = (r: Row) =>
+      ok([{ ...r, token: ctx.signCustomerToken(r['idcliente'] as number) }]);
+    // An id alone proves nothing (ids are handed out in order): no new token for it.
+    // The device that registered first keeps the token it was given then.
+    if (known) return sub && store.bySub[sub] ? withToken(known) : ok([known]);
     const idcliente = store.next++;
     const given = typeof datalogin['name'] === 'string' ? datalogin['name'].trim() : '';
     const row: Row = {
@@ -95,6 +100,6 @@ export function register(ctx: HandlerContext): void {
       telefono: typeof body['telefono'] === 'string' ? body['telefono'] : '',
     };
     store.bySub[sub ?? `id:${idcliente}`] = row;
-    return ok([row]);
+    return withToken(row);
   });
 }

@@ -20,6 +20,8 @@ import { UsuarioTokenModel } from './usuario-token.model';
 
 export const KEY_TOKEN = '::token';
 export const KEY_TOKEN_AUTH = '::token:auth';
+/** The customer's own token, issued by the registration. */
+export const KEY_TOKEN_CLIENTE = '::token:cliente';
 export const KEY_NUMTIS = 'sys::numtis';
 const KEY_IP = 'sys::it';
 const KEY_IDCLIENTE_ORDEN = 'sys::ic-orden';

@@ -4,7 +4,7 @@ import { Subject } from 'rxjs';
 import { Auth0Service } from './auth0.service';
 import { AuthNativeService } from './auth-native.service';
 import { CrudHttpService } from './crud-http.service';
-import { InfoTockenService } from './info-tocken.service';
+import { InfoTockenService, KEY_TOKEN_CLIENTE } from './info-tocken.service';
 import { PhoneShellService } from './phone-shell.service';
 import { SocketClientModel } from './socket-client.model';
 import { decodeStored, encodeStored } from './storage-codec';
@@ -248,6 +248,18 @@ describe('registration', () => {
     });
     expect(rec.datalogin).toMatchObject({ name, given_name: name.split(' ')[0] });
     expect(localStorage.getItem(KEY_ID_INVITADO)).toBe('41');
+  });
+
+  it("keeps the customer's token apart from the record, and forgets it on signing out", () => {
+    store({ datalogin: { name: 'Ana' }, isLoginByInvitado: true });
+    const { service, sent } = setup();
+    service.registerCliente();
+    sent[0].reply.next(ok({ idcliente: 41, nombres: 'Ana', telefono: '', token: 'tk.41' }));
+    expect(localStorage.getItem(KEY_TOKEN_CLIENTE)).toBe('tk.41');
+    // The record travels to the server in other messages: the token is not in it.
+    expect(JSON.stringify(stored())).not.toContain('tk.41');
+    service.loginOut();
+    expect(localStorage.getItem(KEY_TOKEN_CLIENTE)).toBeNull();
   });
 
   it.each([

@@ -19,7 +19,7 @@ import { AuthNativeService } from './auth-native.service';
 import { CrudHttpService } from './crud-http.service';
 import { DeviceOsService } from './device-os.service';
 import { inAppPath } from './in-app-path';
-import { InfoTockenService } from './info-tocken.service';
+import { InfoTockenService, KEY_TOKEN_CLIENTE } from './info-tocken.service';
 import { firstRowOf, isRecord } from './payload-guards';
 import { PhoneShellService } from './phone-shell.service';
 import { DataLoginCliente, SocketClientModel } from './socket-client.model';
@@ -40,6 +40,7 @@ interface RegistroRow {
   idcliente?: unknown;
   nombres?: unknown;
   telefono?: unknown;
+  token?: unknown;
 }
 
 /** The customer record of the device, its registration with the back office and its sign-out. */
@@ -237,6 +238,7 @@ export class VerifyAuthClientService {
   loginOut(): void {
     if (this.record().isLoginByInvitado !== true) this.auth0Service.logout();
     this.storage.clear(KEY_CLIENTE);
+    this.storage.clear(KEY_TOKEN_CLIENTE);
   }
 
   unsubscribeClient(): void {
@@ -292,6 +294,8 @@ export class VerifyAuthClientService {
     if (!isRecord(res) || res['success'] !== true || !row) return false;
     const rec = this.record();
     this.storage.set(KEY_ID_INVITADO, String(row.idcliente));
+    if (typeof row.token === 'string' && row.token !== '')
+      this.storage.set(KEY_TOKEN_CLIENTE, row.token);
     rec.idcliente = row.idcliente as number;
     const login: DataLoginCliente = isRecord(rec.datalogin) ? rec.datalogin : {};
     rec.datalogin = login;

@@ -345,6 +345,59 @@ describe('item editor: options', () => {
     expect(txt('.die-falta')).toBe('Hay opciones obligatorias por marcar');
   });
 
+  it('a delivery customer can add a set menu whose required drink came with a maximum of 0 and one drink sold out', async () => {
+    // The group as the back office sends it for the set menus, under the one type a delivery customer has.
+    const bebida = {
+      des: 'BEBIDA DEL MENÚ',
+      subitem_cant_select: 0,
+      subitem_cant_select_ini: 1,
+      subitem_required_select: 1,
+      show_cant_item: 0,
+      opciones: [
+        {
+          iditem_subitem: 1,
+          des: 'CHICHA MORADA',
+          precio: 0,
+          cantidad: 20,
+          idproducto: 1,
+          idporcion: 1,
+        },
+        {
+          iditem_subitem: 2,
+          des: 'LIMONADA',
+          precio: 0,
+          cantidad: 20,
+          idproducto: 2,
+          idporcion: 1,
+        },
+        {
+          iditem_subitem: 3,
+          des: 'EMOLIENTE',
+          precio: 0,
+          cantidad: 0,
+          idproducto: 3,
+          idporcion: 1,
+        },
+      ],
+    };
+    const cantidad = [{ idtipo_consumo: 3, descripcion: 'CANTIDAD', titulo: '', idimpresora: 0 }];
+    await abrir(nuevoItem({ iditem: 2003, des: 'Menú del día' }), cantidad);
+    await responder(ACK([bebida]));
+    expect(texts('.die-grupo-hint')).toEqual(['Solo 1']);
+    expect(await (await boton('Agregar CANTIDAD')).isDisabled()).toBe(true);
+    expect(await (await casilla('Emoliente')).isDisabled()).toBe(true);
+
+    const chicha = await casilla('Chicha morada');
+    const limonada = await casilla('Limonada');
+    await chicha.check();
+    expect(await (await boton('Agregar CANTIDAD')).isDisabled()).toBe(false);
+    // A single choice: the second drink replaces the first.
+    await limonada.check();
+    expect([await chicha.isChecked(), await limonada.isChecked()]).toEqual([false, true]);
+    await tocar('Agregar CANTIDAD');
+    expect(pedido.calls).toEqual([{ tipo: 3, signo: 0, opciones: [['Limonada', 3]] }]);
+  });
+
   it('strikes out and disables a sold-out tick box', async () => {
     await abrir(nuevoItem());
     await responder(ACK());

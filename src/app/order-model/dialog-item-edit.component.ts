@@ -20,6 +20,7 @@ import {
   hayOpcionAgotada,
   leerGruposAck,
   marcarOpcion,
+  opcionAgotada,
   opcionesElegidas,
   prepararGrupos,
   reiniciarCantidades,
@@ -279,8 +280,7 @@ export class DialogItemEditComponent implements OnDestroy {
   }
 
   agotada(opcion: Opcion): boolean {
-    const n = readStock(opcion.cantidad);
-    return n !== null && n < 1;
+    return opcionAgotada(opcion);
   }
 
   esCantidad(grupo: GrupoOpciones): boolean {

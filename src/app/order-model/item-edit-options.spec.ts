@@ -130,6 +130,48 @@ describe('tick-box groups', () => {
     expect([ticked(g), g.isObligatorio]).toEqual([[1, 2, 3], false]);
   });
 
+  // Columns: the group, its option stocks, the ticks in order, what stays ticked, still incomplete.
+  it.each<[string, Partial<GrupoOpciones>, (number | string)[], number[], number[], boolean]>([
+    [
+      'a single choice sent with a maximum of 0 takes one',
+      { subitem_cant_select: 0 },
+      ['ND', 'ND', 'ND'],
+      [0, 1],
+      [1],
+      false,
+    ],
+    [
+      'a maximum of 0 with one option sold out: the others complete it',
+      { subitem_cant_select: 0, subitem_cant_select_ini: 2 },
+      [5, 0, 'ND', 3],
+      [0, 2, 3],
+      [0, 2, 3],
+      false,
+    ],
+    [
+      '"Hasta 3" with two on sale: both complete it',
+      { subitem_cant_select: 3, subitem_cant_select_ini: 2 },
+      [0, 4, 0, 1],
+      [1, 3],
+      [1, 3],
+      false,
+    ],
+    [
+      '"Hasta 2" with three on sale still needs two',
+      { subitem_cant_select: 2, subitem_cant_select_ini: 2 },
+      [1, 1, 1, 0],
+      [0],
+      [0],
+      true,
+    ],
+    ['every option sold out: never complete', { subitem_cant_select: 1 }, [0, 0], [], [], true],
+  ])('a required group: %s', (_n, over, stocks, ticks, kept, abierto) => {
+    const g = grupo({ subitem_required_select: 1, ...over }, stocks.length);
+    g.opciones.forEach((o, i) => (o.cantidad = stocks[i]));
+    ticks.forEach((i) => tick(g, i));
+    expect([ticked(g), g.isObligatorio]).toEqual([kept, abierto]);
+  });
+
   it('lets all four options of a group sent with a maximum of 0 be ticked', () => {
     const g = grupo({ subitem_cant_select: 0, subitem_cant_select_ini: 2 });
     [0, 1, 2, 3].forEach((i) => tick(g, i));

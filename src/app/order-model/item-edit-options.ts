@@ -96,9 +96,34 @@ export function prepararGrupos(grupos: GrupoOpciones[]): void {
   }
 }
 
+/** An option whose counted stock is below one cannot be chosen. */
+export function opcionAgotada(opcion: Opcion): boolean {
+  const n = readStock(opcion.cantidad);
+  return n !== null && n < 1;
+}
+
+/**
+ * How many options a tick-box group takes. A single choice takes one, also when
+ * the group came with a maximum of 0 (made the number of its options).
+ */
+function maximoDe(grupo: GrupoOpciones): number {
+  return grupo.isSoloUno === true ? 1 : readCount(grupo.subitem_cant_select);
+}
+
+/**
+ * How many ticks complete a required tick-box group: its maximum, or every option
+ * still on sale when fewer are left, so a sold-out option cannot make the item
+ * impossible to order. With none on sale it cannot be completed.
+ */
+function requeridasDe(grupo: GrupoOpciones): number {
+  const max = maximoDe(grupo);
+  const enVenta = grupo.opciones.filter((o) => !opcionAgotada(o)).length;
+  return enVenta === 0 ? max : Math.min(max, enVenta);
+}
+
 /** After a box changed: the latest choice stays and the earliest others give way beyond the maximum. */
 export function marcarOpcion(grupo: GrupoOpciones, opcion: Opcion): void {
-  const max = readCount(grupo.subitem_cant_select);
+  const max = esCantidad(grupo) ? readCount(grupo.subitem_cant_select) : maximoDe(grupo);
   const marcadas = grupo.opciones.filter((o) => o.selected);
   let n = marcadas.length;
   for (const o of marcadas) {
@@ -107,8 +132,9 @@ export function marcarOpcion(grupo: GrupoOpciones, opcion: Opcion): void {
     o.selected = false;
     n--;
   }
-  if (Number(grupo.subitem_required_select) === 1) {
-    grupo.isObligatorio = grupo.opciones.filter((o) => o.selected).length !== max;
+  // A quantity group's completeness is its units', set by its own caller.
+  if (Number(grupo.subitem_required_select) === 1 && !esCantidad(grupo)) {
+    grupo.isObligatorio = grupo.opciones.filter((o) => o.selected).length !== requeridasDe(grupo);
   }
 }
 

@@ -14,6 +14,8 @@ import {
   openCalls,
   settle as settleFixture,
   text,
+  TOKEN_CLIENTE,
+  TOKEN_STAFF,
   typeInto,
 } from './testing/geo-testbed';
 
@@ -90,6 +92,7 @@ describe('add-address form', () => {
     guardar().click();
     await settle();
     const [req] = openCalls(http, 'cliente/new-direccion');
+    expect(req.request.headers.get('Authorization')).toBe(TOKEN_STAFF);
     expect(req.request.body).toEqual(
       expect.objectContaining({
         idcliente: 501,
@@ -176,6 +179,7 @@ describe('add-address form', () => {
     maps.geocodes[1].resolve({ status: 'OK', results: [LARCO_400] });
     await settle();
     const [req] = openCalls(http, 'cliente/new-direccion');
+    expect(req.request.headers.get('Authorization')).toBe(TOKEN_CLIENTE);
     expect(req.request.body).toMatchObject({
       idcliente: 77,
       direccion: 'Av. Larco 400, Miraflores 15074, Perú',
@@ -211,8 +215,12 @@ describe('add-address form', () => {
     expect(emitted[0]).toMatchObject({ direccion: 'Av. Larco 345, Miraflores 15074, Perú' });
   });
 
-  it('unsaved: no request, "Hecho" at once, handed back without an id', async () => {
-    await start({}, { idClienteBuscar: 501, isGuardarDireccion: false });
+  it.each<[string, Record<string, unknown>, unknown]>([
+    ['not to be saved', { idClienteBuscar: 501, isGuardarDireccion: false }, 501],
+    ['a staff form with no customer named', {}, undefined],
+    ['a staff form whose customer is "0"', { idClienteBuscar: '0' }, '0'],
+  ])('%s: no request, "Hecho" at once, handed back without an id', async (_n, inputs, owner) => {
+    await start({}, inputs);
     await choose();
     referencia('Oficina 2');
     await settle();
@@ -220,7 +228,7 @@ describe('add-address form', () => {
     await settle();
     expect(text(el)).toContain('Hecho');
     expect(emitted).toEqual([
-      expect.objectContaining({ idcliente_pwa_direccion: null, titulo: 'Casa', idcliente: 501 }),
+      expect.objectContaining({ idcliente_pwa_direccion: null, titulo: 'Casa', idcliente: owner }),
     ]);
   });
 

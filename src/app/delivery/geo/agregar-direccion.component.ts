@@ -14,7 +14,6 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MatDialogRef } from '@angular/material/dialog';
 import { Subscription } from 'rxjs';
 
-import { CrudHttpService } from '../../core-services/crud-http.service';
 import { EstablecimientoService } from '../../core-services/establecimiento.service';
 import { InfoTockenService } from '../../core-services/info-tocken.service';
 import { PageReloadService } from '../../core-services/page-reload.service';
@@ -24,7 +23,9 @@ import { UtilitariosService } from '../../core-services/utilitarios.service';
 import { VerifyAuthClientService } from '../../core-services/verify-auth-client.service';
 import { MipedidoService } from '../../order-model/mipedido.service';
 import { DeliveryDireccionCliente } from './delivery-direccion-cliente.model';
+import { isClienteConocido } from './cliente-conocido';
 import { TEXTO_FALLO_GUARDAR, postDireccionNueva } from './direccion-nueva';
+import { DireccionesRestService } from './direcciones-rest.service';
 import { GeoPoint, GeoResult } from './geo-types';
 import {
   componentOf,
@@ -63,7 +64,7 @@ export class AgregarDireccionComponent implements OnInit, AfterViewInit, OnDestr
   private readonly verifyClientService = inject(VerifyAuthClientService);
   private readonly establecimientoService = inject(EstablecimientoService);
   private readonly mipedidoService = inject(MipedidoService);
-  private readonly crudService = inject(CrudHttpService);
+  private readonly direccionesRest = inject(DireccionesRestService);
   private readonly utilitarios = inject(UtilitariosService);
   private readonly mapsService = inject(MapsServiceService);
   private readonly pageReload = inject(PageReloadService);
@@ -304,7 +305,8 @@ export class AgregarDireccionComponent implements OnInit, AfterViewInit, OnDestr
       this.mensaje = 'Indique direccion y una referencia.';
       return;
     }
-    if (!this.isGuardarDireccion) {
+    // Without a known owner the address serves this order only: the back office would keep it for no one.
+    if (!this.isGuardarDireccion || !isClienteConocido(this.dataDireccion.idcliente)) {
       this.loader = 2;
       this.dataDireccion.idcliente_pwa_direccion = null;
       this.saveDireccionOk.emit(this.dataDireccion);
@@ -317,7 +319,7 @@ export class AgregarDireccionComponent implements OnInit, AfterViewInit, OnDestr
     const d = this.dataDireccion;
     d.referencia = this.utilitarios.addslashes(d.referencia);
     const { idcliente_pwa_direccion: _id, ...body } = d;
-    postDireccionNueva(this.crudService, body).subscribe({
+    postDireccionNueva(this.direccionesRest, body).subscribe({
       next: (id) => {
         this.timers.after(1000, () => {
           this.loader = 2;

@@ -2,14 +2,25 @@ import { Component, NgModule } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { Router } from '@angular/router';
+
+import { VerifyAuthClientService } from '../../core-services/verify-auth-client.service';
 import { MipedidoService } from '../../order-model/mipedido.service';
 import { DeliveryGeoModule } from './delivery-geo.module';
 import { DialogSelectDireccionComponent } from './dialog-select-direccion.component';
 import { readResult } from './google-maps.platform';
 import { SelectCiudadDeliveryComponent } from './select-ciudad-delivery.component';
 import { SeleccionarDireccionComponent } from './seleccionar-direccion.component';
+import { SeleccionarUbicacionDeliveryComponent } from './seleccionar-ubicacion-delivery.component';
 import { installFakeMapClass } from './testing/fake-maps-platform';
-import { buttonByText, geoTestBed, GeoBedOptions, openCalls, text } from './testing/geo-testbed';
+import {
+  buttonByText,
+  geoTestBed,
+  GeoBedOptions,
+  openCalls,
+  text,
+  TOKEN_STAFF,
+} from './testing/geo-testbed';
 
 describe('saved-address and city lists', () => {
   let http: ReturnType<ReturnType<typeof geoTestBed>['http']>;
@@ -38,6 +49,7 @@ describe('saved-address and city lists', () => {
     const f = list({ idclienteRecord: 77 }, 501);
     const [req] = openCalls(http, 'delivery/get-direccion-cliente');
     expect(req.request.body).toEqual({ idcliente: 501 });
+    expect(req.request.headers.get('Authorization')).toBe(TOKEN_STAFF);
     const row = {
       idcliente_pwa_direccion: 9001,
       titulo: 'Casa',
@@ -132,6 +144,55 @@ describe('address chooser dialog', () => {
     fixture.componentInstance.setDireccion(row);
     expect(close).toHaveBeenLastCalledWith(row);
     http.match(() => true);
+  });
+});
+
+describe('address page', () => {
+  let http: ReturnType<ReturnType<typeof geoTestBed>['http']>;
+  let mapClass: ReturnType<typeof installFakeMapClass>;
+  beforeEach(() => (mapClass = installFakeMapClass()));
+  afterEach(() => {
+    mapClass.uninstall();
+    http.verify();
+  });
+
+  function page(cliente: boolean, idcliente: unknown) {
+    const kept = vi.fn();
+    http = geoTestBed({
+      cliente,
+      providers: [
+        { provide: MipedidoService, useValue: { objDatosSede: undefined } },
+        { provide: Router, useValue: { navigate: vi.fn().mockResolvedValue(true) } },
+        {
+          provide: VerifyAuthClientService,
+          useValue: { getDataClient: () => ({ idcliente }), setDireccionDeliverySelected: kept },
+        },
+      ],
+    }).http();
+    const f = TestBed.createComponent(SeleccionarUbicacionDeliveryComponent);
+    f.detectChanges();
+    http.match((r) => r.url.endsWith('/delivery/get-direccion-cliente'));
+    const form = f.debugElement.query((d) => d.name === 'app-agregar-direccion').componentInstance;
+    return { form, kept };
+  }
+
+  it.each<[string, boolean, unknown, boolean]>([
+    ['staff: saved for the customer of the record', false, 501, true],
+    ['customer: saved for itself', true, 77, true],
+    ['staff, no customer in the record: not saved', false, undefined, false],
+    ['staff, customer "0": not saved', false, '0', false],
+    ['customer without an id: not saved', true, '', false],
+  ])('%s', (_n, cliente, id, saves) => {
+    const { form } = page(cliente, id);
+    expect(form.isGuardarDireccion).toBe(saves);
+    if (saves) expect(form.idClienteBuscar).toBe(id);
+  });
+
+  it('with no customer the unsaved address the form hands back is kept for the order', () => {
+    const { form, kept } = page(false, undefined);
+    const unsaved = { direccion: 'Av. Arequipa 500', idcliente_pwa_direccion: null };
+    form.saveDireccionOk.emit(unsaved);
+    expect(kept).toHaveBeenCalledWith(unsaved);
   });
 });
 

@@ -12,6 +12,8 @@ import {
   openCalls,
   settle as settleFixture,
   text,
+  TOKEN_CLIENTE,
+  TOKEN_STAFF,
   typeInto,
 } from './testing/geo-testbed';
 
@@ -57,6 +59,10 @@ describe('address dialog', () => {
     fixture.detectChanges();
     const list = openCalls(http, 'delivery/get-direccion-cliente');
     expect(list).toHaveLength(1);
+    // The saved addresses are the customer's own: the session's token names who asks.
+    expect(list[0].request.headers.get('Authorization')).toBe(
+      opts.cliente ? TOKEN_CLIENTE : TOKEN_STAFF,
+    );
     list[0].flush({ success: true, data: structuredClone(saved) });
     await settle();
   }
@@ -66,6 +72,17 @@ describe('address dialog', () => {
   async function searchFor(value: string) {
     typeInto(search(), value);
     await settle(400);
+  }
+
+  /** Opens the dialog, finds "Av Arequipa 500" and chooses it with one of its buttons. */
+  async function placeFromShop(data: unknown, button: 'Elegir' | 'Ver Mapa') {
+    await open({ data });
+    await searchFor('Av Arequipa 500');
+    await answerPredictions();
+    buttonByText(el, button).click();
+    await settle();
+    maps.geocodes[0].resolve({ status: 'OK', results: [LUGAR_AREQUIPA_500] });
+    await settle();
   }
 
   async function answerPredictions(list: GeoPrediction[] = [AREQUIPA_500]) {
@@ -111,6 +128,7 @@ describe('address dialog', () => {
     await settle();
     const saves = openCalls(http, 'cliente/new-direccion');
     expect(saves).toHaveLength(1);
+    expect(saves[0].request.headers.get('Authorization')).toBe(TOKEN_STAFF);
     expect(saves[0].request.body).toMatchObject({
       titulo: 'Casa',
       idcliente: 501,
@@ -136,6 +154,24 @@ describe('address dialog', () => {
     });
   });
 
+  it.each<[string, unknown]>([
+    ['not known yet', ''],
+    ['missing', null],
+  ])(
+    'from the shop, for a customer %s, "Elegir" posts nothing and hands the place back unsaved',
+    async (_n, idcliente) => {
+      await placeFromShop({ idcliente, isFromComercio: true }, 'Elegir');
+      expect(openCalls(http, 'cliente/new-direccion')).toHaveLength(0);
+      const [area] = openCalls(http, 'delivery/get-sede-servicio-express');
+      area.flush({ success: true, data: [] });
+      await settle();
+      expect(close.mock.calls[0][0]).toMatchObject({
+        direccion: 'Av. Arequipa 500',
+        idcliente_pwa_direccion: null,
+      });
+    },
+  );
+
   it('a failed save keeps the dialog open with a message, and the next tap saves again', async () => {
     await open({ data: { idcliente: 501, isFromComercio: true } });
     await searchFor('Av Arequipa 500');
@@ -160,13 +196,7 @@ describe('address dialog', () => {
   });
 
   it('"Ver Mapa" shows the map; after a move "Confirmar" geocodes the centre and saves', async () => {
-    await open({ data: { idcliente: 501, isFromComercio: true } });
-    await searchFor('Av Arequipa 500');
-    await answerPredictions();
-    buttonByText(el, 'Ver Mapa').click();
-    await settle();
-    maps.geocodes[0].resolve({ status: 'OK', results: [LUGAR_AREQUIPA_500] });
-    await settle();
+    await placeFromShop({ idcliente: 501, isFromComercio: true }, 'Ver Mapa');
     expect(text(el)).toContain('Confirmar tu dirección');
     const map = mapClass.maps[0];
     map.moveTo({ lat: -12.0712, lng: -77.0349 });

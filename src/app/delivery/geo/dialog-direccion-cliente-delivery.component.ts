@@ -10,8 +10,10 @@ import { PendingTimers } from '../../core-services/pending-timers';
 import { StorageService } from '../../core-services/storage.service';
 import { UtilitariosService } from '../../core-services/utilitarios.service';
 import { VerifyAuthClientService } from '../../core-services/verify-auth-client.service';
+import { isClienteConocido } from './cliente-conocido';
 import { DeliveryDireccionCliente } from './delivery-direccion-cliente.model';
 import { TEXTO_FALLO_GUARDAR, postDireccionNueva } from './direccion-nueva';
+import { DireccionesRestService } from './direcciones-rest.service';
 import { GeoPoint, GeoPrediction, GeoResult } from './geo-types';
 import { beforeFirstComma, fillComponents, isFinitePoint, preferredResult } from './geo-values';
 import { GeocodeRequest, MAPS_PLATFORM } from './maps-platform';
@@ -35,6 +37,7 @@ export class DialogDireccionClienteDeliveryComponent implements OnInit, OnDestro
   private readonly data = inject<DialogDireccionData | null>(MAT_DIALOG_DATA, { optional: true });
   private readonly dialogRef = inject(MatDialogRef<DialogDireccionClienteDeliveryComponent>);
   private readonly crudService = inject(CrudHttpService);
+  private readonly direccionesRest = inject(DireccionesRestService);
   private readonly infoTockenService = inject(InfoTockenService);
   private readonly establecimientoService = inject(EstablecimientoService);
   private readonly verifyClientService = inject(VerifyAuthClientService);
@@ -93,8 +96,8 @@ export class DialogDireccionClienteDeliveryComponent implements OnInit, OnDestro
 
   loadDireccionesAgregadas(): void {
     this.listDirecciones = [];
-    this.crudService
-      .postFree({ idcliente: this.idClienteBuscar }, 'delivery', 'get-direccion-cliente', false)
+    this.direccionesRest
+      .post({ idcliente: this.idClienteBuscar }, 'delivery', 'get-direccion-cliente')
       .subscribe({
         next: (reply) => {
           const stored = this.getDireccionStorage();
@@ -225,12 +228,18 @@ export class DialogDireccionClienteDeliveryComponent implements OnInit, OnDestro
     if (!this.dataCliente.titulo) this.dataCliente.titulo = 'Casa';
     this.loader = 1;
     this.dataCliente.idcliente_pwa_direccion = null;
+    // A customer not known yet owns nothing on the back office: the place serves this order only.
+    if (!isClienteConocido(this.dataCliente.idcliente)) {
+      this.loader = 2;
+      this.cerrarDlg(true);
+      return;
+    }
     this.setBdDireccion();
   }
 
   setBdDireccion(): void {
     this.dataCliente.referencia = this.utilitarios.addslashes(this.dataCliente.referencia);
-    postDireccionNueva(this.crudService, this.dataCliente).subscribe({
+    postDireccionNueva(this.direccionesRest, this.dataCliente).subscribe({
       next: (id) => {
         const done = () => {
           this.dataCliente.idcliente_pwa_direccion = id;

@@ -1,8 +1,9 @@
 import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
 
-import { CrudHttpService } from '../../core-services/crud-http.service';
 import { rowsOf } from '../../core-services/payload-guards';
 import { VerifyAuthClientService } from '../../core-services/verify-auth-client.service';
+import { isClienteConocido } from './cliente-conocido';
+import { DireccionesRestService } from './direcciones-rest.service';
 import { DeliveryDireccionCliente } from './delivery-direccion-cliente.model';
 
 /** A customer's saved delivery addresses; a tap hands the row on. */
@@ -29,7 +30,7 @@ export class SeleccionarDireccionComponent implements OnInit {
   @Input() idClienteBuscar: number | string | null | undefined;
   @Output() direccionSelected = new EventEmitter<DeliveryDireccionCliente>();
 
-  private readonly crudService = inject(CrudHttpService);
+  private readonly direccionesRest = inject(DireccionesRestService);
   private readonly verifyClientService = inject(VerifyAuthClientService);
 
   idClienteDirecciones: number | string | null | undefined;
@@ -44,13 +45,11 @@ export class SeleccionarDireccionComponent implements OnInit {
   loadDireccion(): void {
     this.listDirecciones = [];
     const id = this.idClienteDirecciones;
-    if (id === undefined || id === null || String(id) === '' || String(id) === '0') return;
-    this.crudService
-      .postFree({ idcliente: id }, 'delivery', 'get-direccion-cliente', false)
-      .subscribe({
-        next: (reply) => (this.listDirecciones = rowsOf(reply) as DeliveryDireccionCliente[]),
-        error: () => undefined,
-      });
+    if (!isClienteConocido(id)) return;
+    this.direccionesRest.post({ idcliente: id }, 'delivery', 'get-direccion-cliente').subscribe({
+      next: (reply) => (this.listDirecciones = rowsOf(reply) as DeliveryDireccionCliente[]),
+      error: () => undefined,
+    });
   }
 
   selected(d: DeliveryDireccionCliente): void {

@@ -1,8 +1,9 @@
 import { Location } from '@angular/common';
-import { Component, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { VerifyAuthClientService } from '../../core-services/verify-auth-client.service';
+import { isClienteConocido } from './cliente-conocido';
 import { DeliveryDireccionCliente } from './delivery-direccion-cliente.model';
 
 /** The delivery-address page: saved addresses and the add form on one page. */
@@ -19,7 +20,11 @@ import { DeliveryDireccionCliente } from './delivery-direccion-cliente.model';
     <app-seleccionar-direccion
       (direccionSelected)="setDireccion($event)"
     ></app-seleccionar-direccion>
-    <app-agregar-direccion (saveDireccionOk)="setDireccion($event)"></app-agregar-direccion>
+    <app-agregar-direccion
+      [idClienteBuscar]="idCliente"
+      [isGuardarDireccion]="isGuardar"
+      (saveDireccionOk)="setDireccion($event)"
+    ></app-agregar-direccion>
   `,
   styles: [
     `
@@ -39,10 +44,23 @@ import { DeliveryDireccionCliente } from './delivery-direccion-cliente.model';
     `,
   ],
 })
-export class SeleccionarUbicacionDeliveryComponent {
+export class SeleccionarUbicacionDeliveryComponent implements OnInit {
   private readonly verifyClientService = inject(VerifyAuthClientService);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
+
+  /**
+   * A new address belongs to the customer whose saved list the page shows, the
+   * customer record's, in a staff session too. With no known customer it would
+   * have no owner: it is kept for this order only, not saved on the back office.
+   */
+  idCliente: number | string | null | undefined;
+  isGuardar = true;
+
+  ngOnInit(): void {
+    this.idCliente = this.verifyClientService.getDataClient().idcliente;
+    this.isGuardar = isClienteConocido(this.idCliente);
+  }
 
   setDireccion(d: DeliveryDireccionCliente): void {
     this.verifyClientService.getDataClient();

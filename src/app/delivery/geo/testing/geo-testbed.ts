@@ -7,11 +7,15 @@ import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { afterEach, beforeEach, vi } from 'vitest';
 
 import { EstablecimientoService } from '../../../core-services/establecimiento.service';
-import { InfoTockenService } from '../../../core-services/info-tocken.service';
+import { InfoTockenService, KEY_TOKEN_CLIENTE } from '../../../core-services/info-tocken.service';
 import { VerifyAuthClientService } from '../../../core-services/verify-auth-client.service';
 import { DeliveryGeoModule } from '../delivery-geo.module';
 import { MAPS_PLATFORM } from '../maps-platform';
 import { FakeMapsPlatform, installFakeMapClass } from './fake-maps-platform';
+
+/** The tokens the fake session names itself with. */
+export const TOKEN_STAFF = 'tk.staff';
+export const TOKEN_CLIENTE = 'tk.cliente';
 
 export interface GeoBedOptions {
   data?: unknown;
@@ -25,6 +29,7 @@ export interface GeoBedOptions {
 /** A test bed for the address screens: fake maps, a recorded back office, a dialog stand-in. */
 export function geoTestBed(opts: GeoBedOptions = {}) {
   localStorage.clear();
+  localStorage.setItem(KEY_TOKEN_CLIENTE, TOKEN_CLIENTE);
   const maps = new FakeMapsPlatform();
   const close = vi.fn();
   TestBed.configureTestingModule({
@@ -38,7 +43,11 @@ export function geoTestBed(opts: GeoBedOptions = {}) {
       { provide: MatDialogRef, useValue: { close } },
       {
         provide: InfoTockenService,
-        useValue: { getInfoUs: () => (opts.cliente ? { isCliente: true } : { idsede: 12 }) },
+        useValue: {
+          getInfoUs: () => (opts.cliente ? { isCliente: true } : { idsede: 12 }),
+          isCliente: () => opts.cliente === true,
+          getTokenAuth: () => TOKEN_STAFF,
+        },
       },
       {
         provide: VerifyAuthClientService,

@@ -42,13 +42,7 @@ async function readyToSend(mesa: string, wide: boolean) {
   await carta.editor().waitFor();
   await carta.addInEditor('LOCAL', 2);
   await carta.closeEditor();
-  if (!wide) await mesas.tab(/Mi Pedido/).click();
-  const resumen = mesas.resumen(wide);
-  await resumen.getByRole('button', { name: /Continuar/ }).click();
-  const caja = resumen.locator('.txt-mesa');
-  await caja.waitFor();
-  await caja.pressSequentially(mesa);
-  return resumen.getByRole('button', { name: 'Enviar Pedido' });
+  return mesas.readyToSend(mesa, wide);
 }
 
 /** Sends from the open section; resolves with what the back office received. */

@@ -77,17 +77,23 @@ export class MesasPage {
     await this.carta.editor().waitFor();
     await this.carta.addInEditor('LOCAL', 2);
     await this.carta.closeEditor();
+    const enviar = await this.readyToSend(mesa, wide);
+    const since = await this.lastSeq();
+    await enviar.click();
+    await this.page.getByText('Pedido Enviado').waitFor({ timeout: 15_000 });
+    await this.page.getByText('Pedido Enviado').waitFor({ state: 'detached', timeout: 5_000 });
+    if ((await this.received('nuevoPedido', since)).length !== 1) throw new Error('order not sent');
+  }
+
+  /** From the menu with units in the order: the summary's step up to its send button, for a table. */
+  async readyToSend(mesa: string, wide: boolean): Promise<Locator> {
     if (!wide) await this.tab(/Mi Pedido/).click();
     const resumen = this.resumen(wide);
     await resumen.getByRole('button', { name: /Continuar/ }).click();
     const caja = resumen.locator('.txt-mesa');
     await caja.waitFor();
     await caja.pressSequentially(mesa);
-    const since = await this.lastSeq();
-    await resumen.getByRole('button', { name: 'Enviar Pedido' }).click();
-    await this.page.getByText('Pedido Enviado').waitFor({ timeout: 15_000 });
-    await this.page.getByText('Pedido Enviado').waitFor({ state: 'detached', timeout: 5_000 });
-    if ((await this.received('nuevoPedido', since)).length !== 1) throw new Error('order not sent');
+    return resumen.getByRole('button', { name: 'Enviar Pedido' });
   }
 
   /** Another waiter's device: sends one order for a table straight over its own connection. */

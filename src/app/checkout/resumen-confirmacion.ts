@@ -150,7 +150,8 @@ export abstract class ResumenConfirmacion {
 
   backConfirmarPedido(): void {
     this.backConfirmacion();
-    this.navigatorService.setPageActive(this.isCliente ? 'estado' : 'carta');
+    // Not a tap on the tab: the waiter goes on taking orders from the level they were at.
+    this.navigatorService.setPageActive(this.isCliente ? 'estado' : 'carta', true);
     this.isDeliveryValid = false;
   }
 

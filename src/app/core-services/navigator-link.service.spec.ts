@@ -60,6 +60,13 @@ describe('NavigatorLinkService', () => {
       { pageActive: 'mesas', url: 'mesas' },
       { pageActive: 'carta', url: 'carta-i-secciones' },
     ]);
+    // The app's own return is marked once and only on that publication.
+    nav.setPageActive('carta', true);
+    nav.setPageActive('carta');
+    expect(published.slice(-2)).toEqual([
+      { pageActive: 'carta', url: 'carta-i-secciones', sinPaso: true },
+      { pageActive: 'carta', url: 'carta-i-secciones' },
+    ]);
   });
 
   it('drops later segments and other matrix parameters when it writes a link', async () => {

@@ -10,6 +10,8 @@ import { PageReloadService } from './page-reload.service';
 export interface ResNavigator {
   pageActive?: string;
   url?: string;
+  /** The app's own return to a page (after a sent order): the menu keeps its level. */
+  sinPaso?: boolean;
 }
 
 interface BackStep {
@@ -64,12 +66,14 @@ export class NavigatorLinkService implements OnDestroy {
     this.listening.unsubscribe();
   }
 
-  setPageActive(_pageActive: string): void {
+  setPageActive(_pageActive: string, sinPaso = false): void {
     this.pageActive = _pageActive;
     const link = this.historyNavigator.get(_pageActive) ?? _pageActive;
     this.addLink(link);
     this.resNavigator.pageActive = _pageActive;
     this.resNavigator.url = link;
+    if (sinPaso) this.resNavigator.sinPaso = true;
+    else delete this.resNavigator.sinPaso;
     this.resNavigatorSource.next(this.resNavigator);
   }
 

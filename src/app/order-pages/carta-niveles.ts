@@ -13,6 +13,7 @@ export const KEY_CATEGORIA = 'sys::cat';
 
 export interface PageState {
   pageActive?: string;
+  sinPaso?: boolean;
 }
 
 /**
@@ -173,6 +174,7 @@ export abstract class CartaNiveles implements OnDestroy {
       this.countSeeBack++;
       return;
     }
+    if (res?.sinPaso === true) return;
     this.goBack();
   }
 

@@ -226,6 +226,8 @@ interface Setup {
   punto?: unknown;
   shop?: Record<string, unknown>;
   width?: number;
+  /** Runs before the screen is created. */
+  antes?: (status: FakeStatus) => void;
 }
 
 describe('CartaComponent', () => {
@@ -300,6 +302,7 @@ describe('CartaComponent', () => {
         { provide: CalcDistanciaService, useValue: rutas },
       ],
     });
+    opts.antes?.(status);
     fixture = TestBed.createComponent(CartaComponent);
     carta = fixture.componentInstance;
     fixture.detectChanges();
@@ -658,6 +661,37 @@ describe('CartaComponent', () => {
       for (const page of pages) nav.resNavigatorSourceObserve$.next({ pageActive: page });
       const level = carta.showItems ? 0 : carta.showSecciones ? 1 : 2;
       expect(level).toBe(backs);
+    });
+
+    // The return after a sent order publishes "carta" too, but wherever the counter stands it is no tap.
+    const VUELTA = { pageActive: 'carta', sinPaso: true };
+    it.each<[string, Array<{ pageActive: string; sinPaso?: boolean }>, number]>([
+      ['returns after three orders, the counter full', [VUELTA, VUELTA, VUELTA], 0],
+      [
+        'a late confirmation on the Carta tab after a tab tap back',
+        [{ pageActive: 'mipedido' }, { pageActive: 'carta' }, { pageActive: 'carta' }, VUELTA],
+        0,
+      ],
+      [
+        'the return from the summary counts: its tab echo, then one more "carta" steps back',
+        [{ pageActive: 'mipedido' }, VUELTA, { pageActive: 'carta' }, { pageActive: 'carta' }],
+        1,
+      ],
+    ])('%s', (_name, pages, backs) => {
+      setup({ width: 390 });
+      conectar();
+      abrir(0, 0);
+      for (const page of pages) nav.resNavigatorSourceObserve$.next(page);
+      const level = carta.showItems ? 0 : carta.showSecciones ? 1 : 2;
+      expect(level).toBe(backs);
+    });
+
+    it('a screen created after the footer back signal was raised starts at the categories and keeps the levels it opens', () => {
+      setup({ width: 390, antes: (s) => s.listenGoBackCarta$.next(true) });
+      conectar();
+      expect(carta.showCategoria).toBe(true);
+      abrir(0, 0);
+      expect([carta.showItems, carta.showSecciones]).toEqual([true, false]);
     });
 
     it('the footer back signal steps back', () => {

@@ -105,7 +105,9 @@ describe('staff sign-in', () => {
     ],
     [
       'cannot be reached',
-      (p) => p.route(/\/login-usuario-autorizado\//, (r) => r.abort('connectionrefused')),
+      async (p) => {
+        await p.route(/\/login-usuario-autorizado\//, (r) => r.abort('connectionrefused'));
+      },
     ],
   ])('a back office that %s gives a plain message, not an endless wait', async (_n, breakIt) => {
     await breakIt(page);
@@ -233,7 +235,7 @@ describe('tool bar', () => {
               .catch(() => undefined);
           return opcion.isVisible();
         },
-        { timeout: 20_000, intervals: [1000] },
+        { timeout: 20_000, interval: 1000 },
       )
       .toBe(true);
     await opcion.click();

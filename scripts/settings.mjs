@@ -56,6 +56,8 @@ export function writeSettings(env = process.env) {
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  // The type check only needs the module to exist; it must not rewrite settings a build is using.
+  if (process.argv.includes('--if-missing') && existsSync(target)) process.exit(0);
   const s = writeSettings();
   console.log(`settings: back office ${s.BACKOFFICE_URL}`);
 }

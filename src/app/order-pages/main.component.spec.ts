@@ -1,3 +1,4 @@
+import { Injectable } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
@@ -51,6 +52,7 @@ function fakeNavigator() {
 }
 
 /** The page reload with its once-per-tab mark, the reload itself only counted. */
+@Injectable()
 class RecargaEspia extends PageReloadService {
   override reload(): void {
     reload();

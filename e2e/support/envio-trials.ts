@@ -158,9 +158,20 @@ export function envioTrials(control: Control, browser: () => Browser) {
         if (s === 'enviado') break;
         if (s === 'incierto') {
           // Told the order may be lost: the table's tile is pointed at; the waiter sends again.
-          expect(await page.locator('app-dialog-pedido-incierto').textContent()).toContain(
-            `Revise la mesa ${mesa} en "Mesas"`,
-          );
+          // Read in one go once rendered: the dialog's texts fill in at its first check, and a
+          // late confirmation may close it meanwhile.
+          const indicacion = `Revise la mesa ${mesa} en "Mesas"`;
+          await expect
+            .poll(
+              async () => {
+                const t = await page.evaluate(
+                  () => document.querySelector('app-dialog-pedido-incierto')?.textContent ?? null,
+                );
+                return t === null || t.includes(indicacion);
+              },
+              { timeout: 5000 },
+            )
+            .toBe(true);
           await page.waitForTimeout(Math.floor(r() * 800));
           if ((await pantalla()) === 'incierto') {
             // A late confirmation may close the dialog and end the order at any moment.

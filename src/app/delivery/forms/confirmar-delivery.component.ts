@@ -30,6 +30,7 @@ import {
   banderasComercio,
   conCamposRuta,
   llenarDatosDelivery,
+  rutaPropia,
   nombreDeSesion,
   nuevosDatosDeliveryCliente,
   tiempoAlCargar,
@@ -124,8 +125,8 @@ export class ConfirmarDeliveryComponent implements OnInit, OnDestroy {
     this.isShowNombreClienteLoginInvitado = nombre.mostrarCaja;
     this.nombreClienteValido = nombre.valido;
     Object.assign(this, banderasComercio(shop));
-    const km = this.dirEstablecimiento.distancia_km;
-    if (km === undefined || km === null || km === '')
+    // A stored cost measured to another address (or to none) is never taken for this one.
+    if (!rutaPropia(this.dirEstablecimiento, this.direccionCliente))
       this.calcularCostoEntrega(this.direccionCliente);
     this.simbolo_moneda = this.establecimientoService.getSimboloMoneda();
   }
@@ -206,7 +207,7 @@ export class ConfirmarDeliveryComponent implements OnInit, OnDestroy {
       this.isRecojoLocalCheked ||
       (!!this.direccionCliente.ciudad &&
         !this.isDireccionRechazada &&
-        !!recordPoint(this.direccionCliente) &&
+        rutaPropia(this.dirEstablecimiento, this.direccionCliente) &&
         !this.msjErrorRuta);
     this.isValidForm =
       this.isTiempoEntregaValid &&
@@ -283,11 +284,15 @@ export class ConfirmarDeliveryComponent implements OnInit, OnDestroy {
     this.isCalculandoDistanciaA = true;
     this.subs.add(
       this.calcDistancia
-        .calculateRouteObserver(direccionCliente, this.dirEstablecimiento, false)
+        .calculateRouteObserver(direccionCliente, { ...this.dirEstablecimiento }, false)
         .subscribe({
           next: (priced) => {
             if (turno !== this.turnoRuta) return;
-            const fresh = conCamposRuta(this.establecimientoService.get(), priced);
+            const fresh = conCamposRuta(
+              this.establecimientoService.get(),
+              priced,
+              direccionCliente,
+            );
             this.establecimientoService.set(fresh);
             this.dirEstablecimiento = fresh;
             this.infoEstablecimiento.c_servicio = priced.c_servicio;

@@ -108,4 +108,50 @@ describe('delivery time dialog', () => {
       expect.objectContaining({ idhora: 8, modificado: false, iddia: 0 }),
     );
   });
+
+  // Friday 2 July 2027, 10:20: opening days Monday to Friday.
+  it.each<[string, Record<string, unknown>, string[]]>([
+    [
+      'as numbers',
+      { pwa_delivery_habilitar_pedido_programado: 1, dias_atienden: 12345 },
+      ['Hoy', 'Lunes 5'],
+    ],
+    [
+      'as text',
+      { pwa_delivery_habilitar_pedido_programado: '1', dias_atienden: '12345' },
+      ['Hoy', 'Lunes 5'],
+    ],
+    [
+      'today only, as text',
+      {
+        pwa_delivery_habilitar_pedido_programado: ' 1 ',
+        dias_atienden: 12345,
+        pwa_pedido_programado_solo_del_dia: '1',
+      },
+      ['Hoy'],
+    ],
+    [
+      'switched off, as text',
+      { pwa_delivery_habilitar_pedido_programado: '0', dias_atienden: 12345 },
+      [],
+    ],
+  ])('customer, shop fields %s: the days offered', async (_n, shop, dias) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2027, 6, 2, 10, 20));
+    try {
+      const d = open({ isCliente: true }, { hora_ini: '09:00', hora_fin: '22:00', ...shop });
+      const lista = d.el.querySelector('app-tiempo-programado');
+      if (!dias.length) {
+        expect(lista).toBeNull();
+        expect(d.el.textContent).toContain('El comercio no permite pedidos programados.');
+        return;
+      }
+      expect(lista).not.toBeNull();
+      const listDia = d.f.debugElement.query((e) => e.name === 'app-tiempo-programado')
+        .componentInstance.listDia as { descripcion: string }[];
+      expect(listDia.map((x) => x.descripcion)).toEqual(dias);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -15,6 +15,7 @@ import { VerifyAuthClientService } from '../../core-services/verify-auth-client.
 import { SubtotalModel } from '../../order-model/subtotal.model';
 import { SubtotalService } from '../../order-model/subtotal.service';
 import { CalcDistanciaService } from '../geo/calc-distancia.service';
+import { DialogSelectDireccionComponent } from '../geo/dialog-select-direccion.component';
 import { ConfirmarDeliveryComponent } from './confirmar-delivery.component';
 import { DeliveryClienteModule } from './delivery-cliente.module';
 import { MSJ_SIN_SERVICIO } from './mandado.model';
@@ -158,6 +159,7 @@ function bed(opts: Opts = {}) {
     nuevasFilas,
     stored,
     nuevoBloque,
+    open,
   };
 }
 
@@ -325,6 +327,34 @@ describe('customer delivery confirmation: a stored cost belongs to its own addre
     expect(t.c.isValidForm).toBe(false);
     t.rutas[0].next({ ...SHOP, c_servicio: 5, distancia_km: '2' });
     expect(t.c.isValidForm).toBe(true);
+  });
+
+  it("the older chooser: opened for the session customer; its address is checked and priced as the dialog's", () => {
+    const t = bed({ session: { direccionEnvioSelected: CASA } });
+    t.pagar();
+    t.results.push({ ...OTRA, ciudad: 'Cusco' }, { ...OTRA });
+    t.c.openDialogDireccion_anterior();
+    expect(t.open).toHaveBeenLastCalledWith(
+      DialogSelectDireccionComponent,
+      expect.objectContaining({
+        disableClose: true,
+        data: { isGuardar: true, isFromComercio: true, idClienteBuscar: 501 },
+      }),
+    );
+    expect([t.c.msjErrorDir, t.rutas.length, t.c.isValidForm]).toEqual([
+      MSJ_SIN_SERVICIO,
+      0,
+      false,
+    ]);
+    expect(t.record['direccionEnvioSelected']).toMatchObject({ titulo: 'Casa' });
+    t.c.openDialogDireccion_anterior();
+    expect(t.c.msjErrorDir).toBe('');
+    t.rutas[0].next(precio);
+    expect(t.c.isValidForm).toBe(true);
+    expect(t.record['direccionEnvioSelected']).toMatchObject({
+      titulo: 'Trabajo',
+      idcliente_pwa_direccion: 0,
+    });
   });
 
   it('the route is priced on a copy: a late answer of an older address leaves the shown record alone', () => {

@@ -255,6 +255,14 @@ export class ConfirmarDeliveryComponent implements OnInit, OnDestroy {
       .subscribe((dir) => this.aceptarDireccion(dir));
   }
 
+  /** The older chooser, its address taken as the address dialog's. */
+  openDialogDireccion_anterior(): void {
+    const idcliente = this.infoToken?.idcliente;
+    this.dialogos
+      .elegirDireccion({ isGuardar: !!idcliente, isFromComercio: true, idClienteBuscar: idcliente })
+      .subscribe((dir) => this.aceptarDireccion(dir));
+  }
+
   aceptarDireccion(dir: DeliveryDireccionCliente | undefined): void {
     if (!isRecord(dir)) return;
     this.msjErrorDir = '';

@@ -461,6 +461,7 @@ describe('courier and errand: only the latest route of the chosen addresses pric
         expect(TestBed.inject(EstablecimientoService).get()).toMatchObject({ distancia_km: '1' });
       }
       expect(t.c.isFormValidDos).toBe(true);
+      vi.useFakeTimers();
       t.c.enviar();
       const [post] = t.calls('delivery/set-pedido-mandado');
       expect(post.request.body.dataInfo).toMatchObject({
@@ -468,6 +469,10 @@ describe('courier and errand: only the latest route of the chosen addresses pric
         distancia_mt: '1',
         importe_pagar: s.base,
       });
+      post.flush({ success: true, data: [{ idpedido_mandado: 7002 }] });
+      vi.advanceTimersByTime(1500);
+      expect(t.c.isEnviado).toBe(true);
+      expect(t.calls('delivery/set-pedido-mandado')).toHaveLength(0);
     },
   );
 

@@ -320,6 +320,23 @@ describe('customer delivery confirmation: a stored cost belongs to its own addre
     },
   );
 
+  it('a shop record replaced while the block is open (no route of its own) is re-priced with the next rows', () => {
+    const t = bed({ session: { direccionEnvioSelected: CASA } });
+    t.pagar();
+    expect(t.c.isValidForm).toBe(true);
+    const shop = TestBed.inject(EstablecimientoService);
+    shop.set({ ...SHOP, destino_ruta: undefined });
+    t.c.listSubtotales = filas();
+    expect(t.rutas).toHaveLength(1);
+    t.pagar();
+    expect(t.c.isValidForm).toBe(false);
+    t.rutas[0].next({ ...SHOP, c_servicio: 6, distancia_km: '2.5' });
+    expect(t.c.isValidForm).toBe(true);
+    // New rows again: the stored cost is its own now, no further route.
+    t.c.listSubtotales = filas();
+    expect(t.rutas).toHaveLength(1);
+  });
+
   it('a stored cost with no address of its own (as the server sends it) is re-priced at start', () => {
     const t = bed({ session: { direccionEnvioSelected: CASA }, shop: { destino_ruta: undefined } });
     t.pagar();

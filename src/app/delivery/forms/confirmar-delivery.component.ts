@@ -125,9 +125,6 @@ export class ConfirmarDeliveryComponent implements OnInit, OnDestroy {
     this.isShowNombreClienteLoginInvitado = nombre.mostrarCaja;
     this.nombreClienteValido = nombre.valido;
     Object.assign(this, banderasComercio(shop));
-    // A stored cost measured to another address (or to none) is never taken for this one.
-    if (!rutaPropia(this.dirEstablecimiento, this.direccionCliente))
-      this.calcularCostoEntrega(this.direccionCliente);
     this.simbolo_moneda = this.establecimientoService.getSimboloMoneda();
   }
 
@@ -166,6 +163,10 @@ export class ConfirmarDeliveryComponent implements OnInit, OnDestroy {
         timer(ESPERA_TELEFONO_MS).subscribe(() => this.verificarNum(this.telefonoSesion)),
       );
     } else this.isReady.emit(false);
+    // A stored cost measured to another address (or to none) is never taken for this one,
+    // also when the shop record was replaced since.
+    if (!this.isCalculandoDistanciaA && !rutaPropia(this.dirEstablecimiento, this.direccionCliente))
+      this.calcularCostoEntrega(this.direccionCliente);
   }
 
   get telefonoSesion(): string {
@@ -311,6 +312,7 @@ export class ConfirmarDeliveryComponent implements OnInit, OnDestroy {
             this._listSubtotales = this.recojo.nuevasFilas(filas);
             this.storage.setEncoded(KEY_FILAS_SUBTOTAL, this._listSubtotales);
             this.isCalculandoDistanciaA = false;
+            this.msjErrorRuta = '';
             this.verificarMontoMinimo();
           },
           error: () => {

@@ -32,6 +32,8 @@ async function abrir(): Promise<Page> {
     },
   );
   await installFakeMaps(page);
+  // Midday, so the shop's hours offer today whatever the hour the suite runs at.
+  await page.clock.setFixedTime(new Date(2027, 6, 2, 12, 0));
   await page.goto(harnessUrl + '/harness/datos-cliente');
   return page;
 }

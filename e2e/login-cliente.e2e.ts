@@ -85,6 +85,14 @@ describe('customer sign-in roads', () => {
     await field.fill('41236587');
     await field.press('Enter');
     await page.getByText('CARLOS GARCIA MENDOZA').waitFor();
+    // Both cards show where the check digit is printed, each picture loaded.
+    for (const alt of ['DNI azul', 'DNI electrónico']) {
+      const img = page.getByAltText(alt);
+      await expect
+        .poll(() => img.evaluate((i: HTMLImageElement) => (i.complete ? i.naturalWidth : 0)))
+        .toBeGreaterThan(0);
+      expect(await img.evaluate((i: HTMLImageElement) => i.currentSrc)).toMatch(/\.jpg$/);
+    }
     const [lookup] = await rest('lookup/dni');
     expect(lookup['path']).toBe('/api/services/dni/41236587');
     expect((lookup['headers'] as Record<string, string>)['authorization']).toBe(

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { Control, type LogEntry } from './support/control';
 import { customerPages } from './support/customer-page';
-import { fakeRoutes, installFakeMaps } from './support/fake-maps';
+import { fakeRoutes, installFakeMaps, releaseHeldRoutes, scriptRoutes } from './support/fake-maps';
 import { sharedBrowser } from './support/suite';
 import { backofficeUrl, harnessUrl } from './support/target';
 
@@ -109,6 +109,74 @@ describe('courier order', () => {
       travelMode: 'DRIVING',
     });
     expect((await mandados()).length).toBeGreaterThanOrEqual(2);
+  });
+});
+
+/** Saves an address of customer 501 on the back office, as the address form would. */
+async function guardarDireccion(dir: Record<string, unknown>) {
+  const token = await control.customerToken(501);
+  const reply = await fetch(backofficeUrl + '/api.pwa/v3/cliente/new-direccion', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: token },
+    body: JSON.stringify({
+      idcliente: 501,
+      direccion: 'Av. Petit Thouars 1200',
+      referencia: '',
+      ...dir,
+    }),
+  });
+  expect(reply.ok).toBe(true);
+}
+
+describe('courier order with overlapping routes', () => {
+  it('a late route for an earlier drop point changes nothing: one order at the quicker route', async () => {
+    await control.reset();
+    const page = await abrir('/harness/express');
+    await page.getByRole('option', { name: /Moto/ }).waitFor();
+    const caja = page.getByRole('textbox', { name: 'Que articulo o paquete te gustaria enviar?' });
+    await caja.fill('Sobre');
+    await caja.press('End');
+    await page.getByRole('button', { name: 'Listo, continuar' }).click();
+    // A pickup saved with the area's city written as the area writes it, so that the area in
+    // hand is reused when the drop changes.
+    await guardarDireccion({
+      titulo: 'Tienda',
+      ciudad: 'LIMA',
+      latitude: -12.11,
+      longitude: -77.03,
+    });
+    // The first route (9 km) answers only after the second (1 km).
+    await scriptRoutes(page, [{ legs: [9000], held: true }, { legs: [1000] }]);
+    await elegirDireccion(page, 'A dónde lo llevamos', 'Trabajo');
+    await elegirDireccion(page, 'De dónde lo recogemos', 'Tienda');
+    await expect.poll(async () => (await fakeRoutes(page)).length).toBe(1);
+    await elegirDireccion(page, 'A dónde lo llevamos', 'Casa');
+    await expect.poll(async () => (await fakeRoutes(page)).length).toBe(2);
+    await expect.poll(() => page.locator('.precio').innerText()).toContain('S/. 8.00');
+    expect(await releaseHeldRoutes(page)).toBe(1);
+    await page.waitForTimeout(200);
+    expect(await page.locator('.precio').innerText()).toContain('S/. 8.00');
+    // A vehicle tap re-prices from what the form keeps.
+    await page.getByRole('button', { name: 'Atras' }).click();
+    await page.getByRole('option', { name: /Auto/ }).click();
+    await page.getByRole('option', { name: /Moto/ }).click();
+    await page.getByRole('button', { name: 'Listo, continuar' }).click();
+    expect(await page.locator('.precio').innerText()).toContain('S/. 8.00');
+    await pagarEnEfectivo(page);
+    const enviar = page.getByRole('button', { name: 'Listo, Enviar.' });
+    await expect.poll(() => enviar.isDisabled()).toBe(false);
+    await enviar.click();
+    await page.getByText('Pedido enviado.').waitFor();
+    expect(await mandados()).toHaveLength(1);
+    const state = await control.state<{ extra: { mandados?: Record<string, unknown>[] } }>();
+    expect(state.extra.mandados).toEqual([
+      expect.objectContaining({
+        distancia_km: '1',
+        distancia_mt: '1',
+        importe_pagar: 8,
+        direccionB: expect.objectContaining({ titulo: 'Casa' }),
+      }),
+    ]);
   });
 });
 

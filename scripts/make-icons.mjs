@@ -165,4 +165,71 @@ writeFileSync(
   'public/assets/images/solicitar-atencion.png',
   png(80, 80, badge([255, 152, 0, 255])),
 );
+// The two identity cards of the customer sign-in, with the check digit after the number marked.
+// JPEG, as the page names them; jpeg-js comes with the browser test tools.
+const { encode: encodeJpeg } = (await import('jpeg-js')).default;
+const jpeg = (w, h, pixel) => {
+  const data = Buffer.alloc(w * h * 4);
+  for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) data.set(pixel(x, y), (y * w + x) * 4);
+  return encodeJpeg({ data, width: w, height: h }, 90).data;
+};
+// Digits and a few capitals, 3 x 5 cells.
+const GLYPHS = {
+  0: '111101101101111',
+  1: '010110010010111',
+  2: '111001111100111',
+  3: '111001111001111',
+  4: '101101111001001',
+  5: '111100111001111',
+  6: '111100111101111',
+  7: '111001001001001',
+  8: '111101111101111',
+  9: '111101111001111',
+  D: '110101101101110',
+  N: '101111111111101',
+  I: '111010010010111',
+  e: '000111111100111',
+  '-': '000000111000000',
+};
+/** Whether the point is inked by the text written from (x0, y0) with cells of `s` pixels. */
+const inText = (text, x0, y0, s, x, y) => {
+  const i = Math.floor((x - x0) / (4 * s));
+  const cx = Math.floor((x - x0 - i * 4 * s) / s);
+  const cy = Math.floor((y - y0) / s);
+  if (x < x0 || i >= text.length || cx > 2 || cy < 0 || cy > 4) return false;
+  return GLYPHS[text[i]]?.[cy * 3 + cx] === '1';
+};
+const inRound = (x, y, x0, y0, x1, y1, r) => {
+  const dx = Math.max(x0 + r - x, 0, x - (x1 - r));
+  const dy = Math.max(y0 + r - y, 0, y - (y1 - r));
+  return x >= x0 && x <= x1 && y >= y0 && y <= y1 && Math.hypot(dx, dy) <= r;
+};
+const dniCard = (fondo, banda, titulo, chip) => (x, y) => {
+  const tinta = [40, 48, 60, 255];
+  // The check digit after the number, framed in red.
+  if (inRound(x, y, 258, 47, 284, 78, 5) && !inRound(x, y, 262, 51, 280, 74, 3))
+    return [211, 47, 47, 255];
+  if (!inRound(x, y, 8, 8, 292, 182, 14)) return white;
+  if (!inRound(x, y, 10, 10, 290, 180, 12)) return banda;
+  if (y < 44) return inText(titulo, 22, 17, 4, x, y) ? white : banda;
+  if (inText('12345678-', 146, 55, 3, x, y) || inText('9', 265, 55, 3, x, y)) return tinta;
+  if (x >= 22 && x <= 92 && y >= 56 && y <= 150) {
+    if (Math.hypot(x - 57, y - 88) < 16) return [110, 120, 132, 255];
+    if (Math.hypot((x - 57) / 30, (y - 146) / 26) < 1) return [110, 120, 132, 255];
+    return [176, 186, 198, 255];
+  }
+  if (x >= 104 && x <= 250 && [92, 108, 124].some((t) => y >= t && y <= t + 6))
+    return [120, 132, 146, 255];
+  if (chip && x >= 104 && x <= 142 && y >= 140 && y <= 168)
+    return (x - 104) % 12 === 0 || (y - 140) % 9 === 0 ? [150, 120, 30, 255] : [212, 175, 55, 255];
+  return fondo;
+};
+writeFileSync(
+  'public/assets/images/dni-code-verification-blue.jpg',
+  jpeg(300, 190, dniCard([190, 220, 242, 255], [30, 90, 160, 255], 'DNI', false)),
+);
+writeFileSync(
+  'public/assets/images/dni-code-verification-e.jpg',
+  jpeg(300, 190, dniCard([236, 240, 236, 255], [0, 120, 110, 255], 'DNIe', true)),
+);
 console.log('icons written');

@@ -75,7 +75,7 @@ const SCRIPT = String.raw`
   var PLACES = __PLACES__;
   var ROUTED = __ROUTED__;
   var SEARCH = __SEARCH__;
-  var fake = (window.__fakeMaps = { calls: [], maps: [], autocompletes: [] });
+  var fake = (window.__fakeMaps = { calls: [], maps: [], autocompletes: [], held: [] });
   function log(entry) { fake.calls.push(JSON.parse(JSON.stringify(entry))); }
   function LatLng(lat, lng) { this._lat = Number(lat); this._lng = Number(lng); }
   LatLng.prototype.lat = function () { return this._lat; };
@@ -209,6 +209,15 @@ const SCRIPT = String.raw`
     var o = ll(req.origin), d = ll(req.destination);
     log({ kind: 'route', origin: o.toJSON(), destination: d.toJSON(), travelMode: req.travelMode });
     var p = nearest(d) || nearest(d, ROUTED);
+    var scripted = (window.__fakeRouteScript || []).shift();
+    if (scripted) {
+      var answer = function () {
+        var legs = scripted.legs.map(function (m) { return { distance: { value: m, text: m + ' m' } }; });
+        cb({ routes: [{ legs: legs }] }, 'OK');
+      };
+      if (scripted.held) return void fake.held.push(answer);
+      return void setTimeout(answer, scripted.delayMs || 30);
+    }
     later(function () {
       var forced = window.__fakeRouteStatus;
       if (forced && forced !== 'OK') return cb({ routes: [] }, forced);
@@ -293,6 +302,30 @@ export function setRouteStatus(page: Page, status: string): Promise<void> {
   return page.evaluate((s) => {
     (window as unknown as { __fakeRouteStatus?: string }).__fakeRouteStatus = s;
   }, status);
+}
+
+/**
+ * The next route requests, in order, answer "OK" with these legs whatever their points: after
+ * `delayMs`, or, when `held`, only once `releaseHeldRoutes` is called. Later requests go back to
+ * the fixture routes.
+ */
+export function scriptRoutes(
+  page: Page,
+  answers: { legs: number[]; delayMs?: number; held?: boolean }[],
+): Promise<void> {
+  return page.evaluate((a) => {
+    (window as unknown as { __fakeRouteScript?: unknown[] }).__fakeRouteScript = a;
+  }, answers);
+}
+
+/** Answers the held route requests now, oldest first; gives how many there were. */
+export function releaseHeldRoutes(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const fake = (window as unknown as { __fakeMaps: { held: (() => void)[] } }).__fakeMaps;
+    const held = fake.held.splice(0);
+    held.forEach((answer) => answer());
+    return held.length;
+  });
 }
 
 /** Drags the last map so that its centre is at the point. */

@@ -1,9 +1,11 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
+import { MatDialog } from '@angular/material/dialog';
 import { Router } from '@angular/router';
 import { BehaviorSubject, Subject, from } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { DatosFacturacionClienteComponent } from '../checkout/datos-facturacion-cliente.component';
 import { CrudHttpService } from '../core-services/crud-http.service';
 import { EstablecimientoService } from '../core-services/establecimiento.service';
 import { InfoTockenService } from '../core-services/info-tocken.service';
@@ -297,6 +299,16 @@ describe('payment report and survey', () => {
     expect(stored().isRegisterOnePago).toBe(false);
     expect(navigate).toHaveBeenCalledWith(['lanzar-encuesta']);
   });
+});
+
+it('the billing data dialog opens as a dialog a click outside closes', () => {
+  const f = crear();
+  const open = vi.spyOn(TestBed.inject(MatDialog), 'open').mockReturnValue({} as never);
+  f.componentInstance.showDatosFacturacion();
+  expect(open).toHaveBeenCalledTimes(1);
+  const [component, config] = open.mock.calls[0] as unknown[];
+  expect(component).toBe(DatosFacturacionClienteComponent);
+  expect((config as { disableClose?: boolean } | undefined)?.disableClose).not.toBe(true);
 });
 
 it('ends its listeners and timers when destroyed', async () => {

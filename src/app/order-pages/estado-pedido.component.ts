@@ -1,7 +1,9 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { MatDialog } from '@angular/material/dialog';
 import { Router } from '@angular/router';
 import { Subscription, filter } from 'rxjs';
 
+import { DatosFacturacionClienteComponent } from '../checkout/datos-facturacion-cliente.component';
 import { EstablecimientoService } from '../core-services/establecimiento.service';
 import { formatoNumero } from '../core-services/formato-numero';
 import { InfoTockenService } from '../core-services/info-tocken.service';
@@ -43,6 +45,7 @@ export class EstadoPedidoComponent implements OnInit, OnDestroy {
   private readonly infoTockenService = inject(InfoTockenService);
   private readonly router = inject(Router);
   private readonly pageReload = inject(PageReloadService);
+  private readonly dialog = inject(MatDialog);
 
   infoToken: UsuarioTokenModel | null = null;
   isDeliveryCliente = false;
@@ -184,5 +187,10 @@ export class EstadoPedidoComponent implements OnInit, OnDestroy {
     if (!enviado) return;
     this.isViewMsjSolicitudPersoanl = true;
     this.later(BLOQUEO_LLAMADO_MS, () => (this.isViewMsjSolicitudPersoanl = false));
+  }
+
+  /** The billing data for the receipt; a click outside closes it. */
+  showDatosFacturacion(): void {
+    this.dialog.open(DatosFacturacionClienteComponent);
   }
 }

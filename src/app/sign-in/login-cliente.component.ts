@@ -17,6 +17,7 @@ import { LIMITE_RESPUESTA_MS } from './carta-sede.service';
 import { DialogNombreClienteComponent } from './dialog-nombre-cliente.component';
 import { DialogVerificarTelefonoComponent } from './dialog-verificar-telefono.component';
 import { RANDOM, digitoDe, getListDatesCode } from './digitos-dni';
+import { FechaVista, getListDates } from './fechas-nacimiento';
 import { VerificarTelefonoModel } from './verificar-telefono.model';
 
 export const ESPERA_TELEFONO_MS = 500;
@@ -69,6 +70,11 @@ export class LoginClienteComponent implements OnInit, OnDestroy {
   idClienteBD = 0;
   dataCliente: PersonaDni | undefined;
   listViewDate: number[] = [];
+  /** Birth-date candidates; the date choices stay apart from the digit tiles, which no view mixes. */
+  listDay: string[] = [];
+  listMotnh: string[] = [];
+  listYear: string[] = [];
+  listViewFechas: FechaVista[] = [];
   isListDateSelect = false;
   isDateBirthdayValid = false;
   isPaseOk = false;
@@ -288,8 +294,21 @@ export class LoginClienteComponent implements OnInit, OnDestroy {
     this.timers.after(ESPERA_DNI_MS, () => void this.router.navigateByUrl('/callback-auth'));
   }
 
+  /** The birth-date choices of the person found. */
+  getListDates(): void {
+    const l = getListDates(this.dataCliente?.['date_of_birthday'], this.random);
+    this.listDay = l.listDay;
+    this.listMotnh = l.listMotnh;
+    this.listYear = l.listYear;
+    this.listViewFechas = l.listViewDate;
+  }
+
   limpiarFrm(): void {
     this.listViewDate = [];
+    this.listDay = [];
+    this.listMotnh = [];
+    this.listYear = [];
+    this.listViewFechas = [];
     this.isValidDNI = false;
     this.numDocumento = '';
     this.msj_error = '';

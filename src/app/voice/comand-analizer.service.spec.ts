@@ -7,7 +7,7 @@ import { convertTxtToNum } from './comand-cantidad';
 import { IndiceNombres, partesDeLista } from './comand-nombres';
 import { SendDataTTS } from './send-data-tts.model';
 import { SpeechDataProviderService } from './speech-data-provider.service';
-import { COMANDOS, VozBed, installMicrofono, vozTestBed } from './testing/voz-fakes';
+import { COMANDOS, VozBed, carta, installMicrofono, item, vozTestBed } from './testing/voz-fakes';
 import { ZavaDialogComponent } from './zava-dialog.component';
 
 let bed: VozBed;
@@ -369,6 +369,45 @@ describe('name matching', () => {
     ].flatMap((t) => [0.78, 0.5, 0, 1, -1].map((u) => [t, u] as const)),
   )('"%s" above %s: the index gives what name by name gave', (texto, umbral) => {
     expect(indice.buscar(texto, umbral)).toBe(buscarUnoPorUno(texto, names, umbral));
+  });
+
+  it('a name repeated after another category keeps its last place: the later copy wins', () => {
+    // The stock drinks follow every category; the second category has a look-alike of its own.
+    const lista = [
+      'Ceviche clásico',
+      'Chicha morada',
+      'Inca Kola',
+      'Parihuela',
+      'Chicha morada jarra',
+      'Chicha morada',
+      'Inca Kola',
+    ].join(',');
+    const partes = partesDeLista(lista);
+    expect(partes).toEqual([
+      'ceviche clásico',
+      'parihuela',
+      'chicha morada jarra',
+      'chicha morada',
+      'inca kola',
+    ]);
+    const todos = lista.toLowerCase().split(',');
+    const indice = new IndiceNombres(partes);
+    for (const f of ['chicha morada', 'una chicha morada', 'chicha morada jarra', 'inca'])
+      for (const u of [0.78, 0.5])
+        expect([f, u, indice.buscar(f, u)]).toEqual([f, u, buscarUnoPorUno(f, todos, u)]);
+    expect(indice.buscar('una chicha morada', 0.78)).toBe('chicha morada');
+  });
+
+  it('"quiero una chicha morada" adds the stock drink on a menu whose second category has a look-alike', () => {
+    const menu = carta();
+    menu.carta![1].secciones!.splice(1, 0, {
+      des: 'REFRESCOS',
+      items: [item('Chicha morada jarra')],
+    } as never);
+    bed.menu.carta = menu;
+    start();
+    say('quiero una chicha morada');
+    expect(unidades).toEqual(['+Chicha morada']);
   });
 
   it('on a menu of many look-alike names, every sentence finds the same name', () => {

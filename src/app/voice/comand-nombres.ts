@@ -1,11 +1,12 @@
 import { textoComparable } from '../core-services/text-similarity';
 
 /**
- * The names of a comma-joined list, lower-cased, each once: a stock section repeated in every
- * category would otherwise be compared once per category, for the same result.
+ * The names of a comma-joined list, lower-cased, each once at the place of its last copy: a
+ * stock section repeated in every category would otherwise be compared once per category, and
+ * the last match in list order is the one that counts.
  */
 export function partesDeLista(lista: string): string[] {
-  return [...new Set(lista.toLowerCase().split(','))];
+  return [...new Set(lista.toLowerCase().split(',').reverse())].reverse();
 }
 
 /** One pair of UTF-16 units as a number, so pairs are counted without building texts. */

@@ -15,6 +15,7 @@ import { VerifyAuthClientService } from '../../core-services/verify-auth-client.
 import { SubtotalModel } from '../../order-model/subtotal.model';
 import { SubtotalService } from '../../order-model/subtotal.service';
 import { CalcDistanciaService } from '../geo/calc-distancia.service';
+import { DialogSelectDireccionComponent } from '../geo/dialog-select-direccion.component';
 import { ConfirmarDeliveryComponent } from './confirmar-delivery.component';
 import { DeliveryClienteModule } from './delivery-cliente.module';
 import { MSJ_SIN_SERVICIO } from './mandado.model';
@@ -45,6 +46,8 @@ const SHOP = {
   c_minimo: 5,
   c_km: 1,
   distancia_km: '2',
+  // The stored route was measured to CASA.
+  destino_ruta: '-12.12,-77.03',
   simbolo_moneda: 'S/.',
   pwa_delivery_importe_min: 10,
   pwa_delivery_habilitar_recojo_local: 1,
@@ -134,7 +137,30 @@ function bed(opts: Opts = {}) {
     c.openDialogMetodoPago();
   };
   const stored = () => TestBed.inject(StorageService).getEncoded<SubtotalModel[]>('sys::st');
-  return { fixture, c, ready, datos, record, rutas, pagar, results, nuevasFilas, stored };
+  /** The block of the next order: a new component over the same session and storage. */
+  const nuevoBloque = () => {
+    const f2 = TestBed.createComponent(ConfirmarDeliveryComponent);
+    const c2 = f2.componentInstance;
+    const ready2: boolean[] = [];
+    c2.isReady.subscribe((v) => ready2.push(v));
+    c2.listSubtotales = filas();
+    f2.detectChanges();
+    return { c2, ready2 };
+  };
+  return {
+    fixture,
+    c,
+    ready,
+    datos,
+    record,
+    rutas,
+    pagar,
+    results,
+    nuevasFilas,
+    stored,
+    nuevoBloque,
+    open,
+  };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -251,6 +277,110 @@ describe('customer delivery confirmation: address and route', () => {
       MSJ_RUTA_FALLIDA,
       false,
     ]);
+  });
+});
+
+describe('customer delivery confirmation: a stored cost belongs to its own address', () => {
+  const OTRA = { ...CASA, titulo: 'Trabajo', latitude: -12.05, longitude: -77.04 };
+  const precio = { ...SHOP, c_servicio: 9, distancia_km: '4', distancia_mt: '4' };
+
+  it.each<[string, Record<string, unknown> | undefined, boolean]>([
+    ['the route of the new address failed', undefined, false],
+    ['the route of the new address answered', precio, true],
+  ])(
+    "%s: the next order's block is ready only at a cost of its own",
+    (_n, answer, pricedAlready) => {
+      const t = bed({ session: { direccionEnvioSelected: CASA } });
+      t.pagar();
+      expect(t.c.isValidForm).toBe(true);
+      expect(t.rutas).toHaveLength(0);
+      t.results.push({ ...OTRA });
+      t.c.openDialogDireccion();
+      if (answer) t.rutas[0].next(answer);
+      else t.rutas[0].error(new Error('ZERO_RESULTS'));
+      expect(t.c.isValidForm).toBe(pricedAlready);
+      // The next order, with the same session and stored shop record.
+      const { c2, ready2 } = t.nuevoBloque();
+      expect(c2.direccionCliente).toMatchObject({ titulo: 'Trabajo' });
+      t.results.push(EFECTIVO);
+      c2.openDialogMetodoPago();
+      vi.advanceTimersByTime(500);
+      if (pricedAlready) {
+        expect(t.rutas).toHaveLength(1);
+        expect(ready2.at(-1)).toBe(true);
+        return;
+      }
+      // The shop record still holds CASA's cost: re-priced, and not ready meanwhile.
+      expect(t.rutas).toHaveLength(2);
+      expect(ready2.at(-1)).toBe(false);
+      expect(c2.isValidForm).toBe(false);
+      t.rutas[1].next(precio);
+      expect(c2.isValidForm).toBe(true);
+      expect(c2.resData.costoTotalDelivery).toBe(9);
+    },
+  );
+
+  it('a shop record replaced while the block is open (no route of its own) is re-priced with the next rows', () => {
+    const t = bed({ session: { direccionEnvioSelected: CASA } });
+    t.pagar();
+    expect(t.c.isValidForm).toBe(true);
+    const shop = TestBed.inject(EstablecimientoService);
+    shop.set({ ...SHOP, destino_ruta: undefined });
+    t.c.listSubtotales = filas();
+    expect(t.rutas).toHaveLength(1);
+    t.pagar();
+    expect(t.c.isValidForm).toBe(false);
+    t.rutas[0].next({ ...SHOP, c_servicio: 6, distancia_km: '2.5' });
+    expect(t.c.isValidForm).toBe(true);
+    // New rows again: the stored cost is its own now, no further route.
+    t.c.listSubtotales = filas();
+    expect(t.rutas).toHaveLength(1);
+  });
+
+  it('a stored cost with no address of its own (as the server sends it) is re-priced at start', () => {
+    const t = bed({ session: { direccionEnvioSelected: CASA }, shop: { destino_ruta: undefined } });
+    t.pagar();
+    expect(t.rutas).toHaveLength(1);
+    expect(t.c.isValidForm).toBe(false);
+    t.rutas[0].next({ ...SHOP, c_servicio: 5, distancia_km: '2' });
+    expect(t.c.isValidForm).toBe(true);
+  });
+
+  it("the older chooser: opened for the session customer; its address is checked and priced as the dialog's", () => {
+    const t = bed({ session: { direccionEnvioSelected: CASA } });
+    t.pagar();
+    t.results.push({ ...OTRA, ciudad: 'Cusco' }, { ...OTRA });
+    t.c.openDialogDireccion_anterior();
+    expect(t.open).toHaveBeenLastCalledWith(
+      DialogSelectDireccionComponent,
+      expect.objectContaining({
+        disableClose: true,
+        data: { isGuardar: true, isFromComercio: true, idClienteBuscar: 501 },
+      }),
+    );
+    expect([t.c.msjErrorDir, t.rutas.length, t.c.isValidForm]).toEqual([
+      MSJ_SIN_SERVICIO,
+      0,
+      false,
+    ]);
+    expect(t.record['direccionEnvioSelected']).toMatchObject({ titulo: 'Casa' });
+    t.c.openDialogDireccion_anterior();
+    expect(t.c.msjErrorDir).toBe('');
+    t.rutas[0].next(precio);
+    expect(t.c.isValidForm).toBe(true);
+    expect(t.record['direccionEnvioSelected']).toMatchObject({
+      titulo: 'Trabajo',
+      idcliente_pwa_direccion: 0,
+    });
+  });
+
+  it('the route is priced on a copy: a late answer of an older address leaves the shown record alone', () => {
+    const t = bed({ session: { direccionEnvioSelected: CASA } });
+    t.results.push({ ...OTRA }, { ...CASA, titulo: 'Casa 2' });
+    t.c.openDialogDireccion();
+    t.c.openDialogDireccion();
+    const [viejo] = t.rutas;
+    expect((viejo as unknown as { rec: unknown }).rec).not.toBe(t.c.dirEstablecimiento);
   });
 });
 

@@ -30,6 +30,7 @@ import {
   banderasComercio,
   conCamposRuta,
   llenarDatosDelivery,
+  rutaPropia,
   nombreDeSesion,
   nuevosDatosDeliveryCliente,
   tiempoAlCargar,
@@ -124,9 +125,6 @@ export class ConfirmarDeliveryComponent implements OnInit, OnDestroy {
     this.isShowNombreClienteLoginInvitado = nombre.mostrarCaja;
     this.nombreClienteValido = nombre.valido;
     Object.assign(this, banderasComercio(shop));
-    const km = this.dirEstablecimiento.distancia_km;
-    if (km === undefined || km === null || km === '')
-      this.calcularCostoEntrega(this.direccionCliente);
     this.simbolo_moneda = this.establecimientoService.getSimboloMoneda();
   }
 
@@ -165,6 +163,10 @@ export class ConfirmarDeliveryComponent implements OnInit, OnDestroy {
         timer(ESPERA_TELEFONO_MS).subscribe(() => this.verificarNum(this.telefonoSesion)),
       );
     } else this.isReady.emit(false);
+    // A stored cost measured to another address (or to none) is never taken for this one,
+    // also when the shop record was replaced since.
+    if (!this.isCalculandoDistanciaA && !rutaPropia(this.dirEstablecimiento, this.direccionCliente))
+      this.calcularCostoEntrega(this.direccionCliente);
   }
 
   get telefonoSesion(): string {
@@ -206,7 +208,7 @@ export class ConfirmarDeliveryComponent implements OnInit, OnDestroy {
       this.isRecojoLocalCheked ||
       (!!this.direccionCliente.ciudad &&
         !this.isDireccionRechazada &&
-        !!recordPoint(this.direccionCliente) &&
+        rutaPropia(this.dirEstablecimiento, this.direccionCliente) &&
         !this.msjErrorRuta);
     this.isValidForm =
       this.isTiempoEntregaValid &&
@@ -254,6 +256,14 @@ export class ConfirmarDeliveryComponent implements OnInit, OnDestroy {
       .subscribe((dir) => this.aceptarDireccion(dir));
   }
 
+  /** The older chooser, its address taken as the address dialog's. */
+  openDialogDireccion_anterior(): void {
+    const idcliente = this.infoToken?.idcliente;
+    this.dialogos
+      .elegirDireccion({ isGuardar: !!idcliente, isFromComercio: true, idClienteBuscar: idcliente })
+      .subscribe((dir) => this.aceptarDireccion(dir));
+  }
+
   aceptarDireccion(dir: DeliveryDireccionCliente | undefined): void {
     if (!isRecord(dir)) return;
     this.msjErrorDir = '';
@@ -283,11 +293,15 @@ export class ConfirmarDeliveryComponent implements OnInit, OnDestroy {
     this.isCalculandoDistanciaA = true;
     this.subs.add(
       this.calcDistancia
-        .calculateRouteObserver(direccionCliente, this.dirEstablecimiento, false)
+        .calculateRouteObserver(direccionCliente, { ...this.dirEstablecimiento }, false)
         .subscribe({
           next: (priced) => {
             if (turno !== this.turnoRuta) return;
-            const fresh = conCamposRuta(this.establecimientoService.get(), priced);
+            const fresh = conCamposRuta(
+              this.establecimientoService.get(),
+              priced,
+              direccionCliente,
+            );
             this.establecimientoService.set(fresh);
             this.dirEstablecimiento = fresh;
             this.infoEstablecimiento.c_servicio = priced.c_servicio;
@@ -298,6 +312,7 @@ export class ConfirmarDeliveryComponent implements OnInit, OnDestroy {
             this._listSubtotales = this.recojo.nuevasFilas(filas);
             this.storage.setEncoded(KEY_FILAS_SUBTOTAL, this._listSubtotales);
             this.isCalculandoDistanciaA = false;
+            this.msjErrorRuta = '';
             this.verificarMontoMinimo();
           },
           error: () => {

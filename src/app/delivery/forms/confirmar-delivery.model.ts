@@ -7,6 +7,7 @@ import { TipoComprobanteModel } from '../../core-services/tipo-comprobante.model
 import { UsuarioTokenModel } from '../../core-services/usuario-token.model';
 import { SubtotalModel } from '../../order-model/subtotal.model';
 import { DeliveryDireccionCliente } from '../geo/delivery-direccion-cliente.model';
+import { recordPoint } from '../geo/geo-values';
 
 /** A customer's delivery data, sent with the order as `arrDatosDelivery`. */
 export interface DatosDeliveryCliente {
@@ -171,13 +172,37 @@ export function banderasComercio(shop: DeliveryEstablecimiento) {
 }
 
 const ROUTE_FIELDS = ['c_servicio', 'distancia_km', 'distancia_mt', 'isCalcApiGoogle'] as const;
+/** The point the stored route fields were measured to. */
+const CAMPO_DESTINO = 'destino_ruta';
+
+function destinoDe(
+  dir: { latitude?: unknown; longitude?: unknown } | undefined,
+): string | undefined {
+  const p = recordPoint(dir);
+  return p ? `${p.lat},${p.lng}` : undefined;
+}
 
 /** Only the route fields go into the fresh record, so newer shop data is kept. */
 export function conCamposRuta(
   fresh: DeliveryEstablecimiento,
   priced: DeliveryEstablecimiento,
+  destino: DeliveryDireccionCliente,
 ): DeliveryEstablecimiento {
   const campos = fresh as Record<string, unknown>;
   for (const f of ROUTE_FIELDS) campos[f] = priced[f];
+  campos[CAMPO_DESTINO] = destinoDe(destino);
   return fresh;
+}
+
+/** The record's route cost was measured to this very address. */
+export function rutaPropia(shop: DeliveryEstablecimiento, dir: DeliveryDireccionCliente): boolean {
+  const km = shop.distancia_km;
+  const destino = destinoDe(dir);
+  return (
+    destino !== undefined &&
+    km !== undefined &&
+    km !== null &&
+    km !== '' &&
+    (shop as Record<string, unknown>)[CAMPO_DESTINO] === destino
+  );
 }

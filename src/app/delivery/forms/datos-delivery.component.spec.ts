@@ -12,6 +12,7 @@ import { StorageService } from '../../core-services/storage.service';
 import { SubtotalService } from '../../order-model/subtotal.service';
 import { SubtotalModel } from '../../order-model/subtotal.model';
 import { CalcDistanciaService } from '../geo/calc-distancia.service';
+import { DialogSelectDireccionComponent } from '../geo/dialog-select-direccion.component';
 import { DatosDeliveryComponent, DatosDeliveryStatus } from './datos-delivery.component';
 
 const fila = (id: number | string, descripcion: string, importe: string): SubtotalModel =>
@@ -25,6 +26,8 @@ describe('staff delivery form', () => {
   let reports: DatosDeliveryStatus[];
   let storage: StorageService;
   let shop: EstablecimientoService;
+  let dialogs: { component: unknown; config: { data?: Record<string, unknown> } }[];
+  let dialogResult: unknown;
 
   function make(): DatosDeliveryComponent {
     const c = TestBed.runInInjectionContext(() => new DatosDeliveryComponent());
@@ -43,6 +46,8 @@ describe('staff delivery form', () => {
     routes = [];
     posts = [];
     reports = [];
+    dialogs = [];
+    dialogResult = undefined;
     postReply = () => ({ success: true, data: [] });
     externo = () => ({ success: false });
     const info = {
@@ -106,7 +111,15 @@ describe('staff delivery form', () => {
             },
           },
         },
-        { provide: MatDialog, useValue: {} },
+        {
+          provide: MatDialog,
+          useValue: {
+            open: (component: unknown, config: { data?: Record<string, unknown> }) => {
+              dialogs.push({ component, config });
+              return { afterClosed: () => of(dialogResult) };
+            },
+          },
+        },
       ],
     });
     storage = TestBed.inject(StorageService);
@@ -127,6 +140,36 @@ describe('staff delivery form', () => {
       isCalcApiGoogle: true,
       ciudad: 'OLD',
     }) as DeliveryEstablecimiento;
+
+  it('the older chooser: opened for the picked customer; its address is priced with no city test', () => {
+    const c = make();
+    c.myForm.patchValue({ nombre: 'Ana', telefono: '999' });
+    c.selectedClienteBusqueda({ idcliente: 77, nombres: 'Ana', ruc: '', telefono: '999' });
+    c.direccionElegida({ ciudad: 'Cusco', direccion: 'Av. Sol 1', referencia: '' });
+    expect(c.msjErrorDir).not.toBe('');
+    const mensaje = c.msjErrorDir;
+    // Closed with nothing: nothing changes.
+    c.openDialogDireccion();
+    expect(dialogs.at(-1)).toMatchObject({
+      component: DialogSelectDireccionComponent,
+      config: {
+        disableClose: true,
+        data: { isGuardar: false, isFromComercio: true, idClienteBuscar: 77 },
+      },
+    });
+    expect(routes).toHaveLength(0);
+    dialogResult = { ciudad: 'AREQUIPA', direccion: 'Calle B 2', idcliente_pwa_direccion: null };
+    c.openDialogDireccion();
+    expect(c.direccionCliente).toMatchObject({
+      direccion: 'Calle B 2',
+      idcliente_pwa_direccion: 0,
+    });
+    expect(c.msjErrorDir).toBe(mensaje);
+    expect(routes).toHaveLength(1);
+    routes[0].next(priced(8));
+    expect(c.resData.costoTotalDelivery).toBe(8);
+    expect(shop.get().c_servicio).toBe(8);
+  });
 
   it('a pending or failed route is not valid; only the newest answer prices; the route writes only its fields', () => {
     const c = make();

@@ -18,6 +18,7 @@ import { tituloPalabras } from '../../checkout/texto';
 import { CalcDistanciaService } from '../geo/calc-distancia.service';
 import { DeliveryDireccionCliente } from '../geo/delivery-direccion-cliente.model';
 import { DialogDireccionClienteDeliveryComponent } from '../geo/dialog-direccion-cliente-delivery.component';
+import { DialogSelectDireccionComponent } from '../geo/dialog-select-direccion.component';
 import {
   CAMPOS_RUTA,
   EstadoDireccion,
@@ -159,10 +160,15 @@ export class DatosDeliveryComponent extends DatosDeliveryClienteBase implements 
 
   // ---- address ----
 
-  openDialogDireccion_new(): void {
+  /** Before an address dialog: a record still without a customer takes the one picked. */
+  private idClienteParaDireccion(): void {
     if (this.resData.idcliente === '') {
       this.resData.idcliente = (this.clienteSelectBusqueda?.['idcliente'] as string) ?? '';
     }
+  }
+
+  openDialogDireccion_new(): void {
+    this.idClienteParaDireccion();
     this.dialog
       .open(DialogDireccionClienteDeliveryComponent, {
         data: { idcliente: this.resData.idcliente, isFromComercio: true },
@@ -171,6 +177,29 @@ export class DatosDeliveryComponent extends DatosDeliveryClienteBase implements 
       .afterClosed()
       .subscribe((dir: unknown) => {
         if (isRecord(dir)) this.direccionElegida(dir as DeliveryDireccionCliente);
+      });
+  }
+
+  /** The older chooser: its address is priced as it comes, without the city test. */
+  openDialogDireccion(): void {
+    this.idClienteParaDireccion();
+    this.dialog
+      .open(DialogSelectDireccionComponent, {
+        data: {
+          isGuardar: !!this.infoTockenService.infoUsToken?.idcliente,
+          isFromComercio: true,
+          idClienteBuscar: this.resData.idcliente,
+        },
+        disableClose: true,
+      })
+      .afterClosed()
+      .subscribe((dir: unknown) => {
+        if (!isRecord(dir)) return;
+        const d = dir as DeliveryDireccionCliente;
+        this.ruta?.unsubscribe();
+        this.direccionCliente = d;
+        if (d.idcliente_pwa_direccion === null) d.idcliente_pwa_direccion = 0;
+        this.calcularCostoEntrega(d);
       });
   }
 

@@ -3,7 +3,7 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatDialogRef } from '@angular/material/dialog';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 
 import { EstablecimientoService } from '../../core-services/establecimiento.service';
 import { InfoTockenService } from '../../core-services/info-tocken.service';
@@ -96,6 +96,10 @@ describe('delivery time dialog', () => {
   });
 
   it('customer: a clicked hour is handed back', async () => {
+    // Within the shop's hours whatever the hour the suite runs at.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2027, 6, 2, 10, 20));
+    onTestFinished(() => void vi.useRealTimers());
     const d = open(
       { isCliente: true },
       { pwa_delivery_habilitar_pedido_programado: 1, tiempo_aprox_entrega: '30 min' },
@@ -107,5 +111,48 @@ describe('delivery time dialog', () => {
     expect(d.close).toHaveBeenCalledWith(
       expect.objectContaining({ idhora: 8, modificado: false, iddia: 0 }),
     );
+  });
+
+  // Friday 2 July 2027, 10:20: opening days Monday to Friday.
+  it.each<[string, Record<string, unknown>, string[]]>([
+    [
+      'as numbers',
+      { pwa_delivery_habilitar_pedido_programado: 1, dias_atienden: 12345 },
+      ['Hoy', 'Lunes 5'],
+    ],
+    [
+      'as text',
+      { pwa_delivery_habilitar_pedido_programado: '1', dias_atienden: '12345' },
+      ['Hoy', 'Lunes 5'],
+    ],
+    [
+      'today only, as text',
+      {
+        pwa_delivery_habilitar_pedido_programado: ' 1 ',
+        dias_atienden: 12345,
+        pwa_pedido_programado_solo_del_dia: '1',
+      },
+      ['Hoy'],
+    ],
+    [
+      'switched off, as text',
+      { pwa_delivery_habilitar_pedido_programado: '0', dias_atienden: 12345 },
+      [],
+    ],
+  ])('customer, shop fields %s: the days offered', async (_n, shop, dias) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2027, 6, 2, 10, 20));
+    onTestFinished(() => void vi.useRealTimers());
+    const d = open({ isCliente: true }, { hora_ini: '09:00', hora_fin: '22:00', ...shop });
+    const lista = d.el.querySelector('app-tiempo-programado');
+    if (!dias.length) {
+      expect(lista).toBeNull();
+      expect(d.el.textContent).toContain('El comercio no permite pedidos programados.');
+      return;
+    }
+    expect(lista).not.toBeNull();
+    const listDia = d.f.debugElement.query((e) => e.name === 'app-tiempo-programado')
+      .componentInstance.listDia as { descripcion: string }[];
+    expect(listDia.map((x) => x.descripcion)).toEqual(dias);
   });
 });

@@ -4,7 +4,7 @@ import { MatDialogRef } from '@angular/material/dialog';
 import { EstablecimientoService } from '../../core-services/establecimiento.service';
 import { InfoTockenService } from '../../core-services/info-tocken.service';
 import { TiempoEntregaModel } from '../../core-services/tiempo-entrega.model';
-import { fechaCorta, tiempoPersonal } from './tiempo-programado';
+import { esUno, fechaCorta, tiempoPersonal } from './tiempo-programado';
 
 interface CampoHora {
   name: 'hora' | 'minutos';
@@ -117,8 +117,9 @@ export class DialogTiempoEntregaComponent implements OnInit {
     const now = new Date();
     this.valores = { hora: now.getHours(), minutos: now.getMinutes() };
     this.isPersonalAutorizado = this.infoTockenService.getInfoUs()?.isCliente !== true;
-    this.isComercioAceptaPedidoProgramado =
-      this.establecimientoService.get().pwa_delivery_habilitar_pedido_programado === 1;
+    this.isComercioAceptaPedidoProgramado = esUno(
+      this.establecimientoService.get().pwa_delivery_habilitar_pedido_programado,
+    );
   }
 
   timePersonalAutorizado(): void {

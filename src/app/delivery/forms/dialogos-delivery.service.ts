@@ -43,6 +43,7 @@ export class DialogosDeliveryService {
   elegirDireccion(data: {
     isGuardar: boolean;
     idClienteBuscar?: unknown;
+    isFromComercio?: boolean;
   }): Observable<DeliveryDireccionCliente> {
     return this.resultado(
       this.dialog.open(DialogSelectDireccionComponent, { disableClose: true, data }),

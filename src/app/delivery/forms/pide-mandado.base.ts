@@ -26,6 +26,21 @@ export const MSJ_RUTA_FALLIDA = 'No se pudo calcular la distancia. Elija la dire
 export const MSJ_PLAZA_FALLIDA = 'No se pudo consultar el servicio. Elija la dirección de nuevo.';
 export const MSJ_ENVIO_FALLIDO = 'No se pudo enviar el pedido. Intente de nuevo.';
 
+/** What a route writes; the courier also moves the area's point to the drop address. */
+const CAMPOS_RUTA = [
+  'latitude',
+  'longitude',
+  'distancia_km',
+  'distancia_mt',
+  'isCalcApiGoogle',
+  'c_servicio',
+] as const;
+
+/** A priced copy carries a distance and a cost that are numbers. */
+function rutaMedida(r: laPlazaDelivery): boolean {
+  return Number.isFinite(Number(r['distancia_km'])) && Number.isFinite(Number(r['c_servicio']));
+}
+
 /**
  * What the courier and errand forms share: two steps, the city area and the
  * route that price the service, and the post of the order. Each form names
@@ -72,6 +87,7 @@ export abstract class PideMandadoBase implements OnInit, OnDestroy {
 
   private turno = 0;
   private readonly subs = new Subscription();
+  private rutaSub = new Subscription();
 
   /** The address whose city selects the area. */
   protected abstract direccionDecide(): DeliveryDireccionCliente;
@@ -104,6 +120,7 @@ export abstract class PideMandadoBase implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.subs.unsubscribe();
+    this.rutaSub.unsubscribe();
   }
 
   get telefonoSesion(): string {
@@ -172,6 +189,7 @@ export abstract class PideMandadoBase implements OnInit, OnDestroy {
   getDatosSede(): void {
     // Any earlier area or route answer belongs to addresses no longer chosen.
     const turno = ++this.turno;
+    this.rutaSub.unsubscribe();
     this.isRutaLista = false;
     this.isCalculando = false;
     const ciudad = this.direccionDecide().ciudad;
@@ -243,31 +261,40 @@ export abstract class PideMandadoBase implements OnInit, OnDestroy {
   }
 
   private calcularDistanciaEntrega(plaza: laPlazaDelivery, turno: number): void {
-    const ruta = this.pedirRuta(plaza);
+    this.rutaSub.unsubscribe();
+    // Priced on a copy: an answer for addresses no longer chosen never reaches the area.
+    const tarifa: laPlazaDelivery = { ...plaza };
+    const ruta = this.pedirRuta(tarifa);
     if (ruta === undefined) return;
     if (ruta === null) {
       this.msjErrorDir = MSJ_SIN_SERVICIO;
       return;
     }
     this.isCalculando = true;
-    this.subs.add(
-      ruta.subscribe({
-        next: () => {
-          if (turno !== this.turno) return;
-          this.isCalculando = false;
-          this.isRutaLista = true;
-          if (this.guardaTrasRuta) this.setDiasHoraEstablecimineto(plaza);
-          this.calcCostoServicio();
-          this.validFormDos();
-        },
-        error: () => {
-          if (turno !== this.turno) return;
-          this.isCalculando = false;
-          this.msjError = MSJ_RUTA_FALLIDA;
-          this.validFormDos();
-        },
-      }),
-    );
+    this.rutaSub = ruta.subscribe({
+      next: (priced) => {
+        if (turno !== this.turno || this.laPlazaDelivery !== plaza) return;
+        if (!rutaMedida(priced)) {
+          this.rutaFallida();
+          return;
+        }
+        for (const k of CAMPOS_RUTA) (plaza as Record<string, unknown>)[k] = priced[k];
+        this.isCalculando = false;
+        this.isRutaLista = true;
+        if (this.guardaTrasRuta) this.setDiasHoraEstablecimineto(plaza);
+        this.calcCostoServicio();
+        this.validFormDos();
+      },
+      error: () => {
+        if (turno === this.turno) this.rutaFallida();
+      },
+    });
+  }
+
+  private rutaFallida(): void {
+    this.isCalculando = false;
+    this.msjError = MSJ_RUTA_FALLIDA;
+    this.validFormDos();
   }
 
   getTiempoEntrega(plaza: laPlazaDelivery): void {

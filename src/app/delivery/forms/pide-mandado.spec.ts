@@ -236,19 +236,20 @@ describe('courier and errand price', () => {
   });
 });
 
-describe('courier and errand send check and post', () => {
-  async function listoParaEnviar() {
-    const t = bed(CompPideExpressComponent);
-    t.vehiculos();
-    await t.listo();
-    t.elegir(1, lima('Oficina', -12.1, -77.03));
-    t.elegir(0, lima('Casa', -12.05, -77.04));
-    t.plaza();
-    await t.ruta([3400]);
-    expect(t.c.isFormValidDos).toBe(true);
-    return t;
-  }
+/** A courier form ready to send, priced by one route of these metres. */
+async function listoParaEnviar(metres = 3400) {
+  const t = bed(CompPideExpressComponent);
+  t.vehiculos();
+  await t.listo();
+  t.elegir(1, lima('Oficina', -12.1, -77.03));
+  t.elegir(0, lima('Casa', -12.05, -77.04));
+  t.plaza();
+  await t.ruta([metres]);
+  expect(t.c.isFormValidDos).toBe(true);
+  return t;
+}
 
+describe('courier and errand send check and post', () => {
   it('cities that differ: message, pickup code cleared, no route, not sendable; case alone does not count', async () => {
     const t = bed(CompPideExpressComponent);
     t.vehiculos();
@@ -392,5 +393,106 @@ describe('courier and errand send check and post', () => {
       x.textContent?.includes('Listo, Enviar.'),
     ) as HTMLButtonElement;
     expect(b.disabled).toBe(false);
+  });
+});
+
+describe('courier and errand: only the latest route of the chosen addresses prices', () => {
+  // Each form's second choice changes the addresses that the first route was asked for.
+  const setups = {
+    courier: {
+      type: CompPideExpressComponent,
+      first: (t: ReturnType<typeof bed>) => {
+        t.elegir(1, lima('Oficina', -12.1, -77.03));
+        t.elegir(0, lima('Casa', -12.05, -77.04));
+        t.plaza();
+      },
+      second: (t: ReturnType<typeof bed>) => t.elegir(1, lima('Parque', -12.06, -77.05)),
+      base: 8,
+    },
+    errand: {
+      type: CompPideLoQueQuierasComponent,
+      first: (t: ReturnType<typeof bed>) => {
+        t.elegir(0, lima('Casa', -12.05, -77.04));
+        t.plaza();
+      },
+      second: (t: ReturnType<typeof bed>) => t.elegir(0, lima('Parque', -12.06, -77.05)),
+      base: 10,
+    },
+  };
+
+  it.each([
+    ['courier', 'old route answers last'],
+    ['courier', 'new route answers last'],
+    ['errand', 'old route answers last'],
+    ['errand', 'new route answers last'],
+  ] as const)(
+    '%s, %s: price and distance of the new addresses, posted as such',
+    async (form, order) => {
+      const s = setups[form];
+      const t = bed(s.type as Type<Form>);
+      t.vehiculos([MOTO, AUTO]);
+      await t.listo();
+      s.first(t);
+      s.second(t);
+      expect(t.maps.routes).toHaveLength(2);
+      const [viejo, nuevo] = t.maps.routes.splice(0, 2);
+      const answers =
+        order === 'old route answers last'
+          ? [
+              () => nuevo.resolve({ status: 'OK', legs: [1000] }),
+              () => viejo.resolve({ status: 'OK', legs: [9000] }),
+            ]
+          : [
+              () => viejo.resolve({ status: 'OK', legs: [9000] }),
+              () => nuevo.resolve({ status: 'OK', legs: [1000] }),
+            ];
+      for (const a of answers) {
+        a();
+        await t.fixture.whenStable();
+      }
+      expect(t.c.importe_pagar).toBe(s.base);
+      // A vehicle tap re-prices from the area record: it must hold the new route.
+      t.c.vehiculoSelected(AUTO);
+      t.c.vehiculoSelected(MOTO);
+      expect(t.c.importe_pagar).toBe(s.base);
+      expect(t.c.laPlazaDelivery).toMatchObject({ distancia_km: '1', c_servicio: 7 });
+      if (form === 'courier') {
+        expect(t.c.laPlazaDelivery).toMatchObject({ latitude: -12.06, longitude: -77.05 });
+        expect(TestBed.inject(EstablecimientoService).get()).toMatchObject({ distancia_km: '1' });
+      }
+      expect(t.c.isFormValidDos).toBe(true);
+      vi.useFakeTimers();
+      t.c.enviar();
+      const [post] = t.calls('delivery/set-pedido-mandado');
+      expect(post.request.body.dataInfo).toMatchObject({
+        distancia_km: '1',
+        distancia_mt: '1',
+        importe_pagar: s.base,
+      });
+      post.flush({ success: true, data: [{ idpedido_mandado: 7002 }] });
+      vi.advanceTimersByTime(1500);
+      expect(t.c.isEnviado).toBe(true);
+      expect(t.calls('delivery/set-pedido-mandado')).toHaveLength(0);
+    },
+  );
+
+  it.each([
+    ['OK without legs', { status: 'OK', legs: [] }],
+    ['a leg that is not a number', { status: 'OK', legs: [NaN] }],
+    ['an infinite leg', { status: 'OK', legs: [Infinity] }],
+  ])('%s: nothing shown or sent changes; the form is not sendable', async (_n, answer) => {
+    const t = await listoParaEnviar(1000);
+    expect(t.c.importe_pagar).toBe(8);
+    t.elegir(1, lima('Parque', -12.06, -77.05));
+    t.maps.routes.shift()!.resolve(answer as never);
+    await t.fixture.whenStable();
+    t.c.vehiculoSelected(MOTO);
+    expect(t.c.importe_pagar).toBe(8);
+    expect(t.c.laPlazaDelivery).toMatchObject({ distancia_km: '1', latitude: -12.1 });
+    expect([t.c.isBusy, t.c.msjError, t.c.isFormValidDos]).toEqual([
+      false,
+      MSJ_RUTA_FALLIDA,
+      false,
+    ]);
   });
 });

@@ -7,6 +7,7 @@ import {
   DiaEntrega,
   FilaHora,
   buildDias,
+  esUno,
   fechaCorta,
   marcarGuardado,
   tiempoDeFila,
@@ -55,7 +56,7 @@ export class TiempoProgramadoComponent implements OnInit {
 
   getDia(): void {
     const shop = this.establecimientoService.get();
-    this.isTiempoProgramadoSoloDia = shop.pwa_pedido_programado_solo_del_dia === 1;
+    this.isTiempoProgramadoSoloDia = esUno(shop.pwa_pedido_programado_solo_del_dia);
     this.listDia = buildDias(new Date(), shop, fechaCorta(this.locale));
     this.selectedDay(this.listDia[0]);
   }

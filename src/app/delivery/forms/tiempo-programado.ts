@@ -39,6 +39,17 @@ export const LO_ANTES_POSIBLE = 'Lo mas antes posible';
 /** The hour the earliest-delivery row carries, whatever the time. */
 const HORA_LO_ANTES = 8;
 
+/** A shop switch is on: the back office sends it as the number 1 or the text "1". */
+export function esUno(v: unknown): boolean {
+  return v === 1 || (typeof v === 'string' && v.trim() === '1');
+}
+
+/** The weekday digits of the opening days, sent as text or as a number. */
+function diasAbiertos(v: unknown): string {
+  if (typeof v === 'string') return v;
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+}
+
 /** The whole hour before the first colon; NaN when there is none. */
 function horaDe(v: unknown): number {
   if (typeof v !== 'string' && typeof v !== 'number') return NaN;
@@ -81,8 +92,8 @@ export function buildDias(
     }
     dias.push({ numDay: 0, descripcion: 'Hoy', date: shortDate(now), hours });
   }
-  if (shop.pwa_pedido_programado_solo_del_dia === 1) return dias;
-  const abiertos = typeof shop.dias_atienden === 'string' ? shop.dias_atienden : '';
+  if (esUno(shop.pwa_pedido_programado_solo_del_dia)) return dias;
+  const abiertos = diasAbiertos(shop.dias_atienden);
   for (let k = 1; k <= 3; k++) {
     const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + k);
     if (!abiertos.includes(String(d.getDay()))) continue;

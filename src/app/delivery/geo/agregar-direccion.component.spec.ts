@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 
 import { MipedidoService } from '../../order-model/mipedido.service';
-import { AgregarDireccionComponent } from './agregar-direccion.component';
+import { AgregarDireccionComponent, TEXTO_SIN_LOOKUP } from './agregar-direccion.component';
 import { DeliveryDireccionCliente } from './delivery-direccion-cliente.model';
 import { MapsServiceService } from './maps-service.service';
 import { FakeMapsPlatform, lugar } from './testing/fake-maps-platform';
@@ -191,7 +191,7 @@ describe('add-address form', () => {
     expect(emitted[0]).toMatchObject({ idcliente_pwa_direccion: 9121 });
   });
 
-  it('customer: a centre look-up that does not answer within 1.5 s posts the new centre with the last address', async () => {
+  it('customer: a centre look-up that does not answer within 1.5 s posts nothing; a later answer changes nothing', async () => {
     await start({ cliente: true, idclienteRecord: 77 });
     maps.geocodes[0].resolve({ status: 'OK', results: [LARCO] });
     referencia('Casa azul');
@@ -203,17 +203,71 @@ describe('add-address form', () => {
     await settle(1499);
     expect(openCalls(http, 'cliente/new-direccion')).toHaveLength(0);
     await settle(1);
+    // The old street never goes out with the moved pin.
+    expect(openCalls(http, 'cliente/new-direccion')).toHaveLength(0);
+    expect(text(el)).toContain(TEXTO_SIN_LOOKUP);
+    expect(guardar().disabled).toBe(false);
+    maps.geocodes[1].resolve({ status: 'OK', results: [LARCO_400] });
+    await settle();
+    expect(comp().dataDireccion.direccion).toBe('Av. Larco 345, Miraflores 15074, Perú');
+    // A second try looks the centre up again and posts what that look-up names.
+    guardar().click();
+    await settle();
+    maps.geocodes[2].resolve({ status: 'OK', results: [LARCO_400] });
+    await settle();
     const [req] = openCalls(http, 'cliente/new-direccion');
     expect(req.request.body).toMatchObject({
-      direccion: 'Av. Larco 345, Miraflores 15074, Perú',
+      direccion: 'Av. Larco 400, Miraflores 15074, Perú',
       latitude: -12.124,
+      longitude: -77.031,
     });
-    // The late answer does not rewrite the record being posted.
-    maps.geocodes[1].resolve({ status: 'OK', results: [LARCO_400] });
     req.flush({ success: true, data: [{ idcliente_pwa_direccion: 9122 }] });
     await settle(1500);
-    expect(emitted[0]).toMatchObject({ direccion: 'Av. Larco 345, Miraflores 15074, Perú' });
+    expect(emitted).toHaveLength(1);
   });
+
+  it.each<[string, GeoBedOptions, Record<string, unknown>]>([
+    ['customer', { cliente: true, idclienteRecord: 77 }, { isGuardarDireccion: false }],
+    ['staff', {}, { idClienteBuscar: 501, isGuardarDireccion: false }],
+  ])(
+    '%s, not to be saved: a moved map is looked up once; street, city and point from that look-up',
+    async (_n, opts, inputs) => {
+      await start(opts, inputs);
+      if (opts.cliente) maps.geocodes.shift()!.resolve({ status: 'OK', results: [LARCO] });
+      else await choose();
+      referencia('Casa azul');
+      await settle();
+      // About 9 km away, no "Confirmar".
+      const lejos = lugar(
+        'Av. La Marina 2000, San Miguel 15087, Perú',
+        { lat: -12.09, lng: -77.0 },
+        'Lima',
+      );
+      mapClass.maps[0].moveTo({ lat: -12.1225, lng: -77.0297 });
+      mapClass.maps[0].moveTo({ lat: -12.05, lng: -77.09 });
+      await settle();
+      buttonByText(el, 'Listo').click();
+      await settle();
+      expect(emitted).toHaveLength(0);
+      expect(maps.geocodes).toHaveLength(1);
+      expect(maps.geocodes[0].args).toEqual({ location: { lat: -12.05, lng: -77.09 } });
+      maps.geocodes[0].resolve({
+        status: 'OK',
+        results: [{ ...lejos, location: { lat: -12.05, lng: -77.09 } }],
+      });
+      await settle();
+      expect(emitted).toEqual([
+        expect.objectContaining({
+          direccion: 'Av. La Marina 2000, San Miguel 15087, Perú',
+          ciudad: 'Lima',
+          latitude: -12.05,
+          longitude: -77.09,
+          idcliente_pwa_direccion: null,
+        }),
+      ]);
+      expect(openCalls(http, 'cliente/new-direccion')).toHaveLength(0);
+    },
+  );
 
   it.each<[string, Record<string, unknown>, unknown]>([
     ['not to be saved', { idClienteBuscar: 501, isGuardarDireccion: false }, 501],

@@ -40,6 +40,7 @@ import { MAPS_MARKER_URL } from '../../core-services/config.constants';
 
 /** How long a save after a map move waits for the centre's address. */
 export const ESPERA_LOOKUP_MS = 1500;
+export const TEXTO_SIN_LOOKUP = 'No se pudo ubicar el punto del mapa. Intente de nuevo.';
 export const TEXTO_COORDENADAS =
   'Escriba dos números: latitud y longitud, separados por una coma (por ejemplo -12.12, -77.03).';
 
@@ -103,6 +104,8 @@ export class AgregarDireccionComponent implements OnInit, AfterViewInit, OnDestr
   private detachSearch?: () => void;
   private inputSearch?: HTMLInputElement;
   private lookupSeq = 0;
+  /** The point that `address` and `dataMapa` describe. */
+  private puntoDireccion?: GeoPoint;
   private mapsReady = false;
 
   @ViewChild('search') set searchInput(ref: ElementRef<HTMLInputElement> | undefined) {
@@ -171,6 +174,7 @@ export class AgregarDireccionComponent implements OnInit, AfterViewInit, OnDestr
     this.countMoveMap = 0;
     this.dataMapa = place;
     this.address = place.formatted_address;
+    this.puntoDireccion = place.location ? { ...place.location } : undefined;
     if (!place.location) return;
     this.setPosition(place.location);
     this.isChangeDireccion = false;
@@ -232,6 +236,7 @@ export class AgregarDireccionComponent implements OnInit, AfterViewInit, OnDestr
     this.zoom = 17;
     this.address = result.formatted_address;
     this.dataMapa = result;
+    this.puntoDireccion = { lat, lng };
     if (!this.isUsCliente) {
       this.isDireccionValid = norm(componentOf(result, 'locality')) === norm(this.ciudadComercio());
     }
@@ -263,7 +268,8 @@ export class AgregarDireccionComponent implements OnInit, AfterViewInit, OnDestr
     }
     this.registerForm.controls.direccion.setValue(this.address, { emitEvent: false });
     d.idcliente = this.owner();
-    const at = this.mapCenter ?? this.center;
+    // The point goes with the look-up that named it, never with a later move of the map.
+    const at = this.puntoDireccion ?? this.mapCenter ?? this.center;
     if (at) {
       d.longitude = at.lng;
       d.latitude = at.lat;
@@ -284,15 +290,20 @@ export class AgregarDireccionComponent implements OnInit, AfterViewInit, OnDestr
     this.loader = 1;
     this.mensaje = '';
     if (!this.dataDireccion.titulo) this.dataDireccion.titulo = 'Casa';
-    if (this.isGuardarDireccion && this.countMoveMap > 1 && this.mapCenter) {
-      // The pin has moved since the last look-up: its address goes with it.
+    if (this.countMoveMap > 1 && this.mapCenter) {
+      // The pin has moved since the last look-up: its address goes with it, saved or not.
       const c = this.mapCenter;
       await Promise.race([
         this.getAddress(c.lat, c.lng),
         new Promise<void>((r) => this.timers.after(ESPERA_LOOKUP_MS, r)),
       ]);
-      // A look-up answering after the limit must not change the record being posted.
+      // A look-up answering after the limit must not change the record being handed back.
       this.lookupSeq++;
+      if (this.puntoDireccion?.lat !== c.lat || this.puntoDireccion?.lng !== c.lng) {
+        this.loader = 0;
+        this.mensaje = TEXTO_SIN_LOOKUP;
+        return;
+      }
       if (!this.isDireccionValid) {
         this.loader = 0;
         return;

@@ -289,6 +289,43 @@ describe('route directive and small map', () => {
     expect(maps.renderers).toHaveLength(1);
   });
 
+  it('only the latest route draws; nothing is put on the map before a route is asked', async () => {
+    const { maps } = geoTestBed({ imports: [RouteHostModule] });
+    const f = TestBed.createComponent(RouteHost);
+    f.detectChanges();
+    await f.whenStable();
+    expect(maps.renderers).toHaveLength(0);
+    f.componentInstance.show = true;
+    f.detectChanges();
+    await f.whenStable();
+    f.componentInstance.origin = { latitude: -12.13, longitude: -77.03 };
+    f.detectChanges();
+    await f.whenStable();
+    expect(maps.routes).toHaveLength(2);
+    expect(maps.renderers).toHaveLength(1);
+    // Answered newest first, then the older one late; then a request switched off before its answer.
+    maps.routes[1].resolve({ status: 'OK', legs: [3000], raw: 'route-new' });
+    await f.whenStable();
+    maps.routes[0].resolve({ status: 'OK', legs: [9000], raw: 'route-old' });
+    await f.whenStable();
+    expect(maps.renderers[0].drawn).toEqual(['route-new']);
+    f.componentInstance.origin = { latitude: -12.14, longitude: -77.02 };
+    f.detectChanges();
+    await f.whenStable();
+    f.componentInstance.show = false;
+    f.detectChanges();
+    maps.routes[2].resolve({ status: 'OK', legs: [4000], raw: 'route-off' });
+    await f.whenStable();
+    expect(maps.renderers[0].drawn).toEqual(['route-new']);
+    // An "OK" without usable legs draws nothing either.
+    f.componentInstance.show = true;
+    f.detectChanges();
+    await f.whenStable();
+    maps.routes[3].resolve({ status: 'OK', legs: [], raw: 'route-empty' });
+    await f.whenStable();
+    expect(maps.renderers[0].drawn).toEqual(['route-new']);
+  });
+
   it('the small map shows two markers and asks for no route', async () => {
     const { maps } = geoTestBed();
     const w = window as unknown as { google: { maps: Record<string, unknown> } };

@@ -7,6 +7,8 @@ import { DeliveryDireccionCliente } from './delivery-direccion-cliente.model';
 export interface DialogSelectDireccionData {
   isGuardar?: boolean;
   idClienteBuscar?: number | string | null;
+  /** Opened by the shop's staff. */
+  isFromComercio?: boolean;
 }
 
 /** Chooses a saved address or adds a new one; closes with it. */

@@ -22,6 +22,8 @@ export class DirectionsMapDirectiveDirective implements OnInit, OnChanges {
 
   private directionsDisplay?: RouteRenderer;
   private started = false;
+  /** Only the answer of the latest request draws. */
+  private turno = 0;
 
   ngOnInit(): void {
     this.started = true;
@@ -31,6 +33,7 @@ export class DirectionsMapDirectiveDirective implements OnInit, OnChanges {
   ngOnChanges(changes: SimpleChanges): void {
     if (!this.started || !(changes['origin'] || changes['showDirection'])) return;
     if (changes['showDirection'] && !this.showDirection) {
+      this.turno++;
       this.directionsDisplay?.clear();
       return;
     }
@@ -38,15 +41,20 @@ export class DirectionsMapDirectiveDirective implements OnInit, OnChanges {
   }
 
   async drawDirectionsRoute(): Promise<void> {
+    const turno = ++this.turno;
     const map = await this.mapReady();
-    if (!map) return;
-    this.directionsDisplay ??= this.platform.renderer(map);
+    if (!map || turno !== this.turno) return;
     if (!this.showDirection || !this.destination) return;
     const from = recordPoint(this.origin);
     const to = recordPoint(this.destination);
     if (!from || !to) return;
+    // Put on the map only once there is a route to ask for.
+    this.directionsDisplay ??= this.platform.renderer(map);
     const answer = await this.platform.route(from, to);
-    if (answer.status === 'OK') this.directionsDisplay?.draw(answer.raw);
+    if (turno !== this.turno) return;
+    const legs = Array.isArray(answer.legs) ? answer.legs : [];
+    if (answer.status === 'OK' && legs.length && legs.every((m) => Number.isFinite(m)))
+      this.directionsDisplay?.draw(answer.raw);
     else console.log('Directions request failed due to ' + answer.status);
   }
 

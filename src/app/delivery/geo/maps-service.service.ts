@@ -43,9 +43,12 @@ export class MapsServiceService {
       let live = true;
       this.platform.route(from, to).then((answer) => {
         if (!live) return;
+        const legs = Array.isArray(answer.legs) ? answer.legs : [];
         if (answer.status !== 'OK') subscriber.error(new RutaFallida(answer.status));
+        else if (!legs.length || !legs.every((m) => typeof m === 'number' && Number.isFinite(m)))
+          subscriber.error(new RutaFallida('NO_ROUTE'));
         else {
-          subscriber.next(metersToKm(answer.legs));
+          subscriber.next(metersToKm(legs));
           subscriber.complete();
         }
       });

@@ -11,8 +11,8 @@ import { ListenStatusService } from '../core-services/listen-status.service';
 import { NavigatorLinkService } from '../core-services/navigator-link.service';
 import { PageReloadService } from '../core-services/page-reload.service';
 import { SocketService } from '../core-services/socket.service';
-import { MaterialModule } from '../shell/material.module';
-import { KEY_ESTADO_PEDIDO } from './estado-pedido-cliente.service';
+import { MaterialModule } from '../ui/material.module';
+import { KEY_ESTADO_PEDIDO } from '../checkout/estado-pedido-cliente.service';
 import {
   BLOQUEO_LLAMADO_MS,
   ESPERA_TOTALES_MS,

@@ -11,8 +11,8 @@ import { PageReloadService } from '../core-services/page-reload.service';
 import { SocketService } from '../core-services/socket.service';
 import { storageRead } from '../core-services/storage.service';
 import { UsuarioTokenModel } from '../core-services/usuario-token.model';
-import { EstadoPedidoClienteService } from './estado-pedido-cliente.service';
-import { EstadoPedidoModel } from './estado-pedido.model';
+import { EstadoPedidoClienteService } from '../checkout/estado-pedido-cliente.service';
+import { EstadoPedidoModel } from '../checkout/estado-pedido.model';
 
 /** The totals are asked again this long after the tab is shown. */
 export const ESPERA_TOTALES_MS = 2500;

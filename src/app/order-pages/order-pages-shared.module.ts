@@ -3,7 +3,7 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 
-import { MaterialModule } from '../shell/material.module';
+import { MaterialModule } from '../ui/material.module';
 import { DIALOG_CALIFICACION_SEDE } from './carta.component';
 import { CompCalificacionComponent } from './comp-calificacion.component';
 import { CompPedidoDetalleComponent } from './comp-pedido-detalle.component';

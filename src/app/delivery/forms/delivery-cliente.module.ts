@@ -5,7 +5,7 @@ import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 
 import { CheckoutDialogsModule } from '../../checkout/checkout-dialogs.module';
 import { CheckoutSharedModule } from '../../checkout/checkout-shared.module';
-import { MaterialModule } from '../../shell/material.module';
+import { MaterialModule } from '../../ui/material.module';
 import { DeliveryGeoModule } from '../geo/delivery-geo.module';
 import { CompCajaTextoComponent } from './comp-caja-texto.component';
 import { CompPideExpressComponent } from './comp-pide-express.component';

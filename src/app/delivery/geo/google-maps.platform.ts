@@ -8,11 +8,12 @@ import {
   GeoPoint,
   GeoPrediction,
   GeoResult,
+  GeocodeRequest,
+  MapsPlatform,
   MapsState,
   RouteAnswer,
   RouteRenderer,
 } from './geo-types';
-import type { GeocodeRequest, MapsPlatform } from './maps-platform';
 
 interface Libraries {
   places: google.maps.PlacesLibrary;

@@ -15,6 +15,6 @@ const result = await cruise(
   {},
   { tsConfig },
 );
-const report = await format(result.output, { outputType: 'err' });
+const report = await format(result.output, { outputType: 'err-long' });
 process.stdout.write(report.output);
 process.exitCode = report.exitCode === 0 ? 0 : 1;

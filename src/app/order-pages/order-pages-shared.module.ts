@@ -4,7 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 
 import { MaterialModule } from '../ui/material.module';
-import { DIALOG_CALIFICACION_SEDE } from './carta.component';
+import { DIALOG_CALIFICACION_SEDE } from './carta-calificacion';
 import { CompCalificacionComponent } from './comp-calificacion.component';
 import { CompPedidoDetalleComponent } from './comp-pedido-detalle.component';
 import { DialogCalificacionSedeComponent } from './dialog-calificacion-sede.component';

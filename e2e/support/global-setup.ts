@@ -123,7 +123,7 @@ export default async function setup(project: TestProject) {
   const gatewayPassword = randomBytes(18).toString('base64url');
   const closers: (() => Promise<void>)[] = [];
   const targets: Target[] = [];
-  let routedBlankDir = '';
+  let routedBlankDir: string;
   try {
     for (let i = 0; i < E2E_WORKERS; i++) {
       const backoffice = await startBackoffice({

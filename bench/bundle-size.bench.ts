@@ -6,7 +6,7 @@ import {
   START_LIMIT_RATIO,
   START_MODULE,
   measureBuild,
-} from './bundle-closure';
+} from '../e2e/support/bundle-closure';
 import type { Report } from './report';
 
 const root = join(__dirname, '..');

@@ -8,7 +8,7 @@ import {
   START_LIMIT_RATIO,
   START_MODULE,
   measureBuild,
-} from '../bench/bundle-closure';
+} from './support/bundle-closure';
 import { backofficeUrl, distDir } from './support/target';
 
 function files(dir: string): string[] {

@@ -3,6 +3,12 @@ import { join } from 'node:path';
 import { describe, expect, inject, it } from 'vitest';
 
 import { SAMPLE_CASHIER, SAMPLE_WAITER } from '../backoffice/src/sample-credentials';
+import {
+  ROUTED_BLANK_MODULE,
+  START_LIMIT_RATIO,
+  START_MODULE,
+  measureBuild,
+} from './support/bundle-closure';
 import { backofficeUrl, distDir } from './support/target';
 
 function files(dir: string): string[] {
@@ -48,5 +54,15 @@ describe('built bundle', () => {
       ].map((m) => m[1]),
     );
     expect([...hosts].filter((h) => h !== bo.host)).toEqual([]);
+  });
+
+  it('keeps the start route within its weight: 1.6 x the routed blank app of this run', () => {
+    const start = measureBuild(dist, START_MODULE).start.gzip;
+    const routed = measureBuild(inject('routedBlankDir'), ROUTED_BLANK_MODULE).start.gzip;
+    const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+    expect(
+      start,
+      `start route ${kib(start)} (gzip) against a limit of ${kib(START_LIMIT_RATIO * routed)}`,
+    ).toBeLessThanOrEqual(START_LIMIT_RATIO * routed);
   });
 });

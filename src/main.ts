@@ -2,7 +2,7 @@ import { ApplicationRef, enableProdMode, isDevMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
-import { instalarPasarela } from './app/checkout/pasarela/pasarela-instalar';
+import { instalarPasarela } from './app/payment/pasarela/pasarela-instalar';
 import { registerWorker } from './app/shell/register-worker';
 import { environment } from './environments/environment';
 

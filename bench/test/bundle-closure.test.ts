@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { type BuildStats, routeFiles } from '../bundle-closure';
+import { type BuildStats, routeFiles } from '../../e2e/support/bundle-closure';
 
 // A shared chunk reached from two sides, a dynamic import that is not fetched
 // up front, and a stylesheet the index page names twice (preload and link).

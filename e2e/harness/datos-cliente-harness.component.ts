@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 
-import { FrmDatosCliente } from '../../src/app/checkout/datos-cliente.model';
+import { FrmDatosCliente } from '../../src/app/delivery/forms/datos-cliente.model';
 import { GetFormDatosCliente } from '../../src/app/core-services/get-form-datos-cliente.model';
 
 /** The customer data block with every row on, and the last thing it reported. */

@@ -2,9 +2,9 @@ import { ComponentType } from '@angular/cdk/portal';
 import { Component, inject } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 
-import { DatosFacturacionClienteComponent } from '../../src/app/checkout/datos-facturacion-cliente.component';
-import { DialogMetodoPagoComponent } from '../../src/app/checkout/dialog-metodo-pago.component';
-import { DialogTipoComprobanteComponent } from '../../src/app/checkout/dialog-tipo-comprobante.component';
+import { DatosFacturacionClienteComponent } from '../../src/app/payment/datos-facturacion-cliente.component';
+import { DialogMetodoPagoComponent } from '../../src/app/payment/dialog-metodo-pago.component';
+import { DialogTipoComprobanteComponent } from '../../src/app/payment/dialog-tipo-comprobante.component';
 import { InfoTockenService } from '../../src/app/core-services/info-tocken.service';
 
 /** Opens the checkout's dialogs the way their openers do and shows what they closed with. */

@@ -1,10 +1,10 @@
 import { Component, OnInit, inject } from '@angular/core';
 
 import { SocketService } from '../../src/app/core-services/socket.service';
-import { ClientePagoModel } from '../../src/app/checkout/cliente-pago.model';
-import { RespuestaPago } from '../../src/app/checkout/comp-pasarela-pago.component';
-import { RegistrarPagoService } from '../../src/app/checkout/registrar-pago.service';
-import { EstadoPedidoClienteService } from '../../src/app/order-pages/estado-pedido-cliente.service';
+import { ClientePagoModel } from '../../src/app/payment/cliente-pago.model';
+import { RespuestaPago } from '../../src/app/payment/comp-pasarela-pago.component';
+import { RegistrarPagoService } from '../../src/app/payment/registrar-pago.service';
+import { EstadoPedidoClienteService } from '../../src/app/checkout/estado-pedido-cliente.service';
 
 /** The customer's pay page: the card panel for the order state's amount; a paid card is registered. */
 @Component({

@@ -71,11 +71,13 @@ export async function buildAgainst(
     const build = await withBuildLock(() => {
       writeSettings(env);
       try {
-        return spawnSync('npx', ['ng', 'build', '--configuration', config, '--output-path', out], {
-          cwd: root,
-          env,
-          encoding: 'utf8',
-        });
+        // The production edition's stats let the bundle test weigh its start route.
+        const stats = config === 'production' ? ['--stats-json'] : [];
+        return spawnSync(
+          'npx',
+          ['ng', 'build', '--configuration', config, '--output-path', out, ...stats],
+          { cwd: root, env, encoding: 'utf8' },
+        );
       } finally {
         // Put the developer's settings back whatever the build did.
         writeSettings(process.env);
@@ -87,6 +89,31 @@ export async function buildAgainst(
   return { distDir, harnessDir };
 }
 
+/** The routed blank app, the yardstick of the start route's weight, built once per run. */
+export async function buildRoutedBlank(): Promise<string> {
+  const out = join(root, 'dist', `e2e-${process.pid}-blank-routed`);
+  rmSync(out, { recursive: true, force: true });
+  const build = await withBuildLock(() =>
+    spawnSync(
+      'npx',
+      [
+        'ng',
+        'build',
+        'blank-routed',
+        '--configuration',
+        'production',
+        '--stats-json',
+        '--output-path',
+        out,
+      ],
+      { cwd: root, encoding: 'utf8' },
+    ),
+  );
+  if (build.status !== 0)
+    throw new Error(`blank-routed build failed:\n${build.stdout}\n${build.stderr}`);
+  return out;
+}
+
 // One back office per test worker on a free port, the app built against each, and the builds
 // served; a test file talks only to its worker's set, so faults never cross files.
 export default async function setup(project: TestProject) {
@@ -96,6 +123,7 @@ export default async function setup(project: TestProject) {
   const gatewayPassword = randomBytes(18).toString('base64url');
   const closers: (() => Promise<void>)[] = [];
   const targets: Target[] = [];
+  let routedBlankDir: string;
   try {
     for (let i = 0; i < E2E_WORKERS; i++) {
       const backoffice = await startBackoffice({
@@ -125,11 +153,15 @@ export default async function setup(project: TestProject) {
         distDir,
       });
     }
+    routedBlankDir = await buildRoutedBlank();
+    const built = routedBlankDir;
+    closers.push(async () => rmSync(built, { recursive: true, force: true }));
   } catch (err) {
     for (const close of closers.reverse()) await close().catch(() => undefined);
     throw err;
   }
   project.provide('targets', targets);
+  project.provide('routedBlankDir', routedBlankDir);
   project.provide('jwtSecret', jwtSecret);
   project.provide('gatewayPassword', gatewayPassword);
   return async () => {
@@ -140,6 +172,8 @@ export default async function setup(project: TestProject) {
 declare module 'vitest' {
   export interface ProvidedContext {
     targets: Target[];
+    /** The routed blank app's production build, with its stats. */
+    routedBlankDir: string;
     jwtSecret: string;
     gatewayPassword: string;
   }

@@ -15,9 +15,9 @@ import { TipoComprobanteModel } from '../core-services/tipo-comprobante.model';
 import { MipedidoService } from '../order-model/mipedido.service';
 import { CheckoutDialogsModule } from './checkout-dialogs.module';
 import { CompDatosReservaComponent, DataReservaReport } from './comp-datos-reserva.component';
-import { DatosFacturacionClienteComponent } from './datos-facturacion-cliente.component';
-import { mensajeDocumento } from './datos-facturacion';
-import { DialogTipoComprobanteComponent } from './dialog-tipo-comprobante.component';
+import { DatosFacturacionClienteComponent } from '../payment/datos-facturacion-cliente.component';
+import { mensajeDocumento } from '../payment/datos-facturacion';
+import { DialogTipoComprobanteComponent } from '../payment/dialog-tipo-comprobante.component';
 import { textoHora } from './hora-reserva';
 
 @Component({ selector: 'app-host', standalone: false, template: '' })

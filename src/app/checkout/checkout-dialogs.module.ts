@@ -2,34 +2,27 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 
-import { MaterialModule } from '../shell/material.module';
+import { DeliveryClienteModule } from '../delivery/forms/delivery-cliente.module';
+import { PaymentModule } from '../payment/payment.module';
 import { TelefonoClienteModule } from '../sign-in/telefono-cliente.module';
+import { MaterialModule } from '../ui/material.module';
 import { CompDatosReservaComponent } from './comp-datos-reserva.component';
-import { CompGetDatosClienteComponent } from './comp-get-datos-cliente.component';
 import { CompGetHoraComponent } from './comp-get-hora.component';
-import { CompPasarelaPagoComponent } from './comp-pasarela-pago.component';
-import { DatosFacturacionClienteComponent } from './datos-facturacion-cliente.component';
-import { DialogMetodoPagoComponent } from './dialog-metodo-pago.component';
-import { DialogTipoComprobanteComponent } from './dialog-tipo-comprobante.component';
-import { FilaMetodoPagoComponent } from './fila-metodo-pago.component';
-import { FilaTiempoEntregaComponent } from './fila-tiempo-entrega.component';
 
 // The checkout's dialogs and customer blocks; the order area loads them, the start screen never does.
-const MIEMBROS = [
-  DialogMetodoPagoComponent,
-  DialogTipoComprobanteComponent,
-  DatosFacturacionClienteComponent,
-  CompPasarelaPagoComponent,
-  CompGetHoraComponent,
-  CompGetDatosClienteComponent,
-  CompDatosReservaComponent,
-  FilaMetodoPagoComponent,
-  FilaTiempoEntregaComponent,
-];
+const MIEMBROS = [CompGetHoraComponent, CompDatosReservaComponent];
 
 @NgModule({
   declarations: MIEMBROS,
-  imports: [CommonModule, FormsModule, MaterialModule, TelefonoClienteModule],
-  exports: MIEMBROS,
+  imports: [
+    CommonModule,
+    FormsModule,
+    MaterialModule,
+    TelefonoClienteModule,
+    PaymentModule,
+    DeliveryClienteModule,
+  ],
+  // The payment pieces and the customer data block come with them, as before.
+  exports: [...MIEMBROS, PaymentModule, DeliveryClienteModule],
 })
 export class CheckoutDialogsModule {}

@@ -1,10 +1,10 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 
-import { FormatoNumeroModule } from '../core-services/formato-numero.module';
+import { FormatoNumeroModule } from '../ui/formato-numero.module';
 import { ItemEditModule } from '../order-model/item-edit.module';
 import { OrderModelSharedModule } from '../order-model/order-model-shared.module';
-import { MaterialModule } from '../shell/material.module';
+import { MaterialModule } from '../ui/material.module';
 import { CompListCallClientComponent } from './comp-list-call-client.component';
 import { CompListItemPedidoClienteComponent } from './comp-list-item-pedido-cliente.component';
 import { CompListMesasComponent } from './comp-list-mesas.component';

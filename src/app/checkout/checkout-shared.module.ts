@@ -2,14 +2,14 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 
-import { MaterialModule } from '../shell/material.module';
+import { TelefonoClienteModule } from '../sign-in/telefono-cliente.module';
+import { MaterialModule } from '../ui/material.module';
 import { DialogConfigPuntoComponent } from './dialog-config-punto.component';
 import { DialogDesicionComponent } from './dialog-desicion.component';
 import { DialogLoadingComponent } from './dialog-loading.component';
 import { DialogPedidoInciertoComponent } from './dialog-pedido-incierto.component';
 import { DialogResetComponent } from './dialog-reset.component';
 import { SoloDigitosDirective } from './solo-digitos.directive';
-import { TextNomClienteComponent } from './text-nom-cliente.component';
 
 // The small dialogs and blocks that the order area and the shared blocks open or place.
 const MIEMBROS = [
@@ -18,13 +18,13 @@ const MIEMBROS = [
   DialogLoadingComponent,
   DialogPedidoInciertoComponent,
   DialogConfigPuntoComponent,
-  TextNomClienteComponent,
   SoloDigitosDirective,
 ];
 
 @NgModule({
   declarations: MIEMBROS,
-  imports: [CommonModule, FormsModule, MaterialModule],
-  exports: MIEMBROS,
+  imports: [CommonModule, FormsModule, MaterialModule, TelefonoClienteModule],
+  // The name box the summary places comes with the sign-in's pieces.
+  exports: [...MIEMBROS, TelefonoClienteModule],
 })
 export class CheckoutSharedModule {}

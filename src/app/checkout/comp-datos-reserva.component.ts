@@ -5,7 +5,7 @@ import { EstablecimientoService } from '../core-services/establecimiento.service
 import { GetFormDatosCliente } from '../core-services/get-form-datos-cliente.model';
 import { InfoTockenService } from '../core-services/info-tocken.service';
 import { MipedidoService } from '../order-model/mipedido.service';
-import { FrmDatosCliente } from './comp-get-datos-cliente.component';
+import { FrmDatosCliente } from '../delivery/forms/comp-get-datos-cliente.component';
 import { ParametrosCompHora } from './hora-reserva';
 
 /** The reservation data sent in the order header, in this field order. */

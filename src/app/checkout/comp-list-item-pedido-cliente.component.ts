@@ -16,7 +16,7 @@ import { PedidoModel } from '../order-model/pedido.model';
 import { SeccionModel } from '../order-model/seccion.model';
 import { SubtotalModel } from '../order-model/subtotal.model';
 import { TipoConsumoModel } from '../order-model/tipo-consumo.model';
-import { textoDe } from './texto';
+import { textoDe } from '../core-services/texto';
 import { cambiarUnidad, stockNumerico } from './unidad-pedido';
 
 /** One delivery icon of the shop record. */

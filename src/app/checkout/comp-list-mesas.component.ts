@@ -24,7 +24,7 @@ import {
   puedeRecargarMesas,
 } from './mesas-list';
 import { enCadaConexion } from './socket-follow';
-import { textoDe } from './texto';
+import { textoDe } from '../core-services/texto';
 
 export const MSJ_ERROR_MESAS = 'No se pudo cargar las mesas';
 

@@ -10,7 +10,7 @@ import { PedidoModel } from '../order-model/pedido.model';
 import { SubtotalModel } from '../order-model/subtotal.model';
 import { Harness, makeHarness, tapItem } from '../order-model/testing/mipedido-harness';
 import { categoria, item, payload, seccion } from '../order-model/testing/order-fixtures';
-import { EstadoPedidoClienteService } from '../order-pages/estado-pedido-cliente.service';
+import { EstadoPedidoClienteService } from './estado-pedido-cliente.service';
 import {
   BLOQUEO_PRECUENTA_MS,
   CuentaHost,

@@ -12,7 +12,7 @@ import { MipedidoService } from '../order-model/mipedido.service';
 import { PedidoModel } from '../order-model/pedido.model';
 import { PrecuentaModel } from '../order-model/precuenta.model';
 import { SubtotalModel } from '../order-model/subtotal.model';
-import { EstadoPedidoClienteService } from '../order-pages/estado-pedido-cliente.service';
+import { EstadoPedidoClienteService } from './estado-pedido-cliente.service';
 import { JsonPrintService } from './json-print.service';
 
 /** The pre-bill button stays locked this long after each pre-bill. */

@@ -18,7 +18,7 @@ import { FormValidRptModel } from '../order-model/form-valid-rpt.model';
 import { MipedidoService } from '../order-model/mipedido.service';
 import { asList, isRecord } from '../order-model/order-values';
 import { SubtotalModel } from '../order-model/subtotal.model';
-import { EstadoPedidoClienteService } from '../order-pages/estado-pedido-cliente.service';
+import { EstadoPedidoClienteService } from './estado-pedido-cliente.service';
 import { ClavePedidoService } from './clave-pedido.service';
 import { FrmConfirma } from './confirma-pedido';
 import {
@@ -29,8 +29,8 @@ import { JsonPrintService } from './json-print.service';
 import { readNuevoPedidoRes } from './nuevo-pedido-res.model';
 import { NuevoPedidoModel } from './nuevo-pedido.model';
 import { TipoSesion, buildNuevoPedido, subtotalesAEnviar } from './pedido-message';
-import { RegistrarPagoService } from './registrar-pago.service';
-import { RegistroErrorModel, textoError } from './registro-error.model';
+import { RegistrarPagoService } from '../payment/registrar-pago.service';
+import { RegistroErrorModel, textoError } from '../sign-in/registro-error.model';
 
 export { ESPERA_ENVIO_MS, ESPERA_NUEVO_PEDIDO_MS };
 export { MSJ_SIN_RESPUESTA } from './dialog-pedido-incierto.component';

@@ -15,7 +15,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { CrudHttpService } from '../core-services/crud-http.service';
 import { EstablecimientoService } from '../core-services/establecimiento.service';
-import { FormatoNumeroPipe } from '../core-services/formato-numero.pipe';
+import { FormatoNumeroPipe } from '../ui/formato-numero.pipe';
 import { InfoTockenService } from '../core-services/info-tocken.service';
 import { ListenStatusService } from '../core-services/listen-status.service';
 import { NavigatorLinkService } from '../core-services/navigator-link.service';
@@ -35,7 +35,7 @@ import { ReglascartaService } from '../order-model/reglascarta.service';
 import { SubtotalService } from '../order-model/subtotal.service';
 import { FakeSocket, Harness, makeHarness, tapItem } from '../order-model/testing/mipedido-harness';
 import { categoria, item, payload, seccion, tipo } from '../order-model/testing/order-fixtures';
-import { EstadoPedidoClienteService } from '../order-pages/estado-pedido-cliente.service';
+import { EstadoPedidoClienteService } from './estado-pedido-cliente.service';
 import { SpeechDataProviderService } from '../voice/speech-data-provider.service';
 import { DialogPedidoInciertoComponent } from './dialog-pedido-incierto.component';
 import { MSJ_ERROR_ENVIO } from './envio-pedido.service';

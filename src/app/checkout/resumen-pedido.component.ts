@@ -31,7 +31,7 @@ import { DialogResetComponent } from './dialog-reset.component';
 import { EnvioPedidoService } from './envio-pedido.service';
 import { NuevoPedidoModel } from './nuevo-pedido.model';
 import { CIERRE_PANEL_MS, ResumenConfirmacion } from './resumen-confirmacion';
-import { tituloPalabras } from './texto';
+import { tituloPalabras } from '../core-services/texto';
 import { cambiarUnidad, guardarCampos } from './unidad-pedido';
 
 export const KEY_SUBTOTALES = 'sys::st';

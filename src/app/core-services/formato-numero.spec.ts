@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { FormatoNumero, formatoNumero } from './formato-numero';
-import { FormatoNumeroPipe } from './formato-numero.pipe';
+import { FormatoNumeroPipe } from '../ui/formato-numero.pipe';
 
 describe('formatoNumero', () => {
   it.each<[FormatoNumero, unknown, string]>([

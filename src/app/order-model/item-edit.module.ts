@@ -1,7 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 
-import { MaterialModule } from '../shell/material.module';
+import { MaterialModule } from '../ui/material.module';
 import { DialogItemEditComponent } from './dialog-item-edit.component';
 import { OrderModelSharedModule } from './order-model-shared.module';
 

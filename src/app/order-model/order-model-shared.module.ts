@@ -1,7 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 
-import { MaterialModule } from '../shell/material.module';
+import { MaterialModule } from '../ui/material.module';
 import { CompCheckComponent } from './comp-check.component';
 import { CompCtrlAddFastComponent } from './comp-ctrl-add-fast.component';
 import { CompViewPromoComponent } from './comp-view-promo.component';

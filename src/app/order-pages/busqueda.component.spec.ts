@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { describe, expect, it, vi } from 'vitest';
 
-import { FormatoNumeroPipe } from '../core-services/formato-numero.pipe';
+import { FormatoNumeroPipe } from '../ui/formato-numero.pipe';
 import { SocketService } from '../core-services/socket.service';
 import { buildCarta } from '../order-model/carta-build';
 import { CartaIndex } from '../order-model/carta-index';

@@ -10,7 +10,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { CrudHttpService } from '../core-services/crud-http.service';
 import { EstablecimientoService } from '../core-services/establecimiento.service';
-import { FormatoNumeroPipe } from '../core-services/formato-numero.pipe';
+import { FormatoNumeroPipe } from '../ui/formato-numero.pipe';
 import { InfoTockenService } from '../core-services/info-tocken.service';
 import { ItemTipoConsumoModel } from '../core-services/item-tipo-consumo.model';
 import { ListenStatusService } from '../core-services/listen-status.service';

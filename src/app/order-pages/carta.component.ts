@@ -1,10 +1,8 @@
-import { ComponentType } from '@angular/cdk/portal';
-import { Component, InjectionToken, NgZone, OnInit, inject } from '@angular/core';
+import { Component, NgZone, OnInit, inject } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 
 import { CanalConsumoRow, readConfigPunto } from '../checkout/config-punto.model';
 import { URL_IMG_CARTA } from '../core-services/config.constants';
-import { CrudHttpService } from '../core-services/crud-http.service';
 import { EstablecimientoService } from '../core-services/establecimiento.service';
 import { InfoTockenService } from '../core-services/info-tocken.service';
 import { ItemTipoConsumoModel } from '../core-services/item-tipo-consumo.model';
@@ -25,6 +23,7 @@ import { SeccionModel } from '../order-model/seccion.model';
 import { SubtotalService } from '../order-model/subtotal.service';
 import { SpeechDataProviderService } from '../voice/speech-data-provider.service';
 import { CartaBusqueda } from './carta-busqueda';
+import { CartaCalificacion, DataCalificacion } from './carta-calificacion';
 import { CartaDescuentos } from './carta-descuentos';
 import { CartaNiveles, PageState } from './carta-niveles';
 import {
@@ -37,23 +36,11 @@ import {
   unidadesDeItem,
 } from './carta-vista';
 
-/** The shop-rating dialog the rating strip opens; none until a module provides one. */
-export const DIALOG_CALIFICACION_SEDE = new InjectionToken<ComponentType<unknown> | null>(
-  'DIALOG_CALIFICACION_SEDE',
-  { factory: () => null },
-);
-
 export const KEY_FIND = 'sys::find';
 export const KEY_TIME_LIST_TABLE = 'sys::time-list-table';
 /** Shown where an item picture fails to load. */
 export const IMG_FALLBACK = 'assets/images/no-image.png';
 export const IMG_NULL = './assets/images/icon-app/img-null.png';
-
-export interface DataCalificacion {
-  calificacion: number;
-  cantidad: number;
-  listCalificacion: Array<Record<string, unknown>>;
-}
 
 /** The menu screen: categories, sections and items, the search list, quick add and the item editor. */
 @Component({
@@ -66,14 +53,12 @@ export class CartaComponent extends CartaNiveles implements OnInit {
   private readonly socketService = inject(SocketService);
   private readonly listenStatusService = inject(ListenStatusService);
   private readonly establecimientoService = inject(EstablecimientoService);
-  private readonly crudService = inject(CrudHttpService);
   private readonly infoTockenService = inject(InfoTockenService);
   private readonly cocinarPromoShowService = inject(CocinarPromoShowService);
   private readonly subtotalService = inject(SubtotalService);
   private readonly speechDataProviderService = inject(SpeechDataProviderService);
   private readonly dialog = inject(MatDialog);
   private readonly calcDistanciaService = inject(CalcDistanciaService);
-  private readonly dialogCalificacionSede = inject(DIALOG_CALIFICACION_SEDE);
   private readonly zone = inject(NgZone);
 
   readonly urlImgCarta = URL_IMG_CARTA;
@@ -84,8 +69,6 @@ export class CartaComponent extends CartaNiveles implements OnInit {
   isTomaPedidoRapido = false;
   canalConsumoTomaPedidoRapido?: CanalConsumoRow;
   isViewMercado = false;
-  isShowCalificacion = false;
-  dataCalificacion: DataCalificacion = { calificacion: 0, cantidad: 0, listCalificacion: [] };
 
   // Server data.
   tiposConsumo: unknown[] = [];
@@ -99,6 +82,7 @@ export class CartaComponent extends CartaNiveles implements OnInit {
   objItemTipoConsumoSelected: ItemTipoConsumoModel[] = [];
   isBusqueda = false;
 
+  private readonly calificacion = new CartaCalificacion();
   private readonly descuentos = new CartaDescuentos((rows) =>
     this.miPedidoService.setObjCartaDescuentos(rows as DescuentoModel[]),
   );
@@ -106,6 +90,14 @@ export class CartaComponent extends CartaNiveles implements OnInit {
   /** The search list: every menu item, in menu order. */
   get objCartaBus(): ItemModel[] {
     return this.busqueda.entries;
+  }
+
+  get isShowCalificacion(): boolean {
+    return this.calificacion.isShow;
+  }
+
+  get dataCalificacion(): DataCalificacion {
+    return this.calificacion.data;
   }
 
   /** Item rows get the quick control in these modes. */
@@ -124,7 +116,7 @@ export class CartaComponent extends CartaNiveles implements OnInit {
     if (this.isTomaPedidoRapido) this.canalConsumoTomaPedidoRapido = punto?.canal_consumo;
     this.initCarta();
     this.precioEntregaRecordada();
-    this.loadCalificacion(shop);
+    this.calificacion.load(shop);
     this.follow(this.listenStatusService.listenGoBackCarta$, (go) => {
       if (go) this.goBack();
     });
@@ -217,32 +209,8 @@ export class CartaComponent extends CartaNiveles implements OnInit {
     this.descuentos.aplicarA(this.objCarta);
   }
 
-  private loadCalificacion(shop: { calificacion?: unknown; idsede?: unknown } | undefined): void {
-    const calificacion = Number(shop?.calificacion);
-    this.isShowCalificacion = calificacion >= 3.7;
-    if (!this.isShowCalificacion) return;
-    this.dataCalificacion = { calificacion, cantidad: 0, listCalificacion: [] };
-    this.crudService
-      .postFree({ idsede: shop?.idsede }, 'delivery', 'get-calificacion-sede', false)
-      .subscribe({
-        next: (res) => {
-          const data: unknown = res?.data;
-          const rows = Array.isArray(data) ? (data as Array<Record<string, unknown>>) : [];
-          let cantidad = 0;
-          for (const row of rows) cantidad += Number(row?.['numpedidos']) || 0;
-          this.dataCalificacion = { calificacion, cantidad, listCalificacion: rows };
-        },
-        // Without an answer the strip keeps showing no opinions.
-        error: () => undefined,
-      });
-  }
-
   openDialogComentarios(): void {
-    if (!this.dialogCalificacionSede) return;
-    this.dialog.open(this.dialogCalificacionSede, {
-      data: this.dataCalificacion,
-      autoFocus: false,
-    });
+    this.calificacion.abrirComentarios();
   }
 
   // ---- items ----

@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { MAT_DIALOG_DATA } from '@angular/material/dialog';
 
 import { formatoNumero } from '../core-services/formato-numero';
-import { DataCalificacion } from './carta.component';
+import { DataCalificacion } from './carta-calificacion';
 
 export type ColorCalificacion = 'rojo' | 'ambar' | 'verde' | '';
 

@@ -5,7 +5,7 @@ import { Router } from '@angular/router';
 import { BehaviorSubject, Subject, from } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { DatosFacturacionClienteComponent } from '../checkout/datos-facturacion-cliente.component';
+import { DatosFacturacionClienteComponent } from '../payment/datos-facturacion-cliente.component';
 import { CrudHttpService } from '../core-services/crud-http.service';
 import { EstablecimientoService } from '../core-services/establecimiento.service';
 import { InfoTockenService } from '../core-services/info-tocken.service';
@@ -13,8 +13,8 @@ import { ListenStatusService } from '../core-services/listen-status.service';
 import { NavigatorLinkService } from '../core-services/navigator-link.service';
 import { PageReloadService } from '../core-services/page-reload.service';
 import { SocketService } from '../core-services/socket.service';
-import { MaterialModule } from '../shell/material.module';
-import { KEY_ESTADO_PEDIDO } from './estado-pedido-cliente.service';
+import { MaterialModule } from '../ui/material.module';
+import { KEY_ESTADO_PEDIDO } from '../checkout/estado-pedido-cliente.service';
 import {
   BLOQUEO_LLAMADO_MS,
   ESPERA_TOTALES_MS,

@@ -3,7 +3,7 @@ import { MatDialog } from '@angular/material/dialog';
 import { Router } from '@angular/router';
 import { Subscription, filter } from 'rxjs';
 
-import { DatosFacturacionClienteComponent } from '../checkout/datos-facturacion-cliente.component';
+import { DatosFacturacionClienteComponent } from '../payment/datos-facturacion-cliente.component';
 import { EstablecimientoService } from '../core-services/establecimiento.service';
 import { formatoNumero } from '../core-services/formato-numero';
 import { InfoTockenService } from '../core-services/info-tocken.service';
@@ -13,8 +13,8 @@ import { PageReloadService } from '../core-services/page-reload.service';
 import { SocketService } from '../core-services/socket.service';
 import { storageRead } from '../core-services/storage.service';
 import { UsuarioTokenModel } from '../core-services/usuario-token.model';
-import { EstadoPedidoClienteService } from './estado-pedido-cliente.service';
-import { EstadoPedidoModel } from './estado-pedido.model';
+import { EstadoPedidoClienteService } from '../checkout/estado-pedido-cliente.service';
+import { EstadoPedidoModel } from '../checkout/estado-pedido.model';
 
 /** The totals are asked again this long after the tab is shown. */
 export const ESPERA_TOTALES_MS = 2500;

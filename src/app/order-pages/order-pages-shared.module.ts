@@ -3,8 +3,8 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 
-import { MaterialModule } from '../shell/material.module';
-import { DIALOG_CALIFICACION_SEDE } from './carta.component';
+import { MaterialModule } from '../ui/material.module';
+import { DIALOG_CALIFICACION_SEDE } from './carta-calificacion';
 import { CompCalificacionComponent } from './comp-calificacion.component';
 import { CompPedidoDetalleComponent } from './comp-pedido-detalle.component';
 import { DialogCalificacionSedeComponent } from './dialog-calificacion-sede.component';

@@ -6,7 +6,7 @@ import { CheckoutSharedModule } from '../checkout/checkout-shared.module';
 import { OrderModelSharedModule } from '../order-model/order-model-shared.module';
 import { ItemComercioComponent } from '../sign-in/item-comercio.component';
 import { VoiceModule } from '../voice/voice.module';
-import { MaterialModule } from './material.module';
+import { MaterialModule } from '../ui/material.module';
 
 /** The building blocks that screens of every area place or open. */
 @NgModule({

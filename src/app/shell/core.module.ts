@@ -2,13 +2,13 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
-import { FormatoNumeroModule } from '../core-services/formato-numero.module';
+import { FormatoNumeroModule } from '../ui/formato-numero.module';
 import { ProgressTimeLimitComponent } from '../order-model/progress-time-limit.component';
 import { ToolBarComponent } from '../order-pages/tool-bar.component';
 import { ComponentesModule } from './componentes.module';
 import { CORE_PROVIDERS } from './core-providers';
 import { LayoutMainComponent } from './layout-main.component';
-import { MaterialModule } from './material.module';
+import { MaterialModule } from '../ui/material.module';
 
 @NgModule({
   declarations: [LayoutMainComponent, ToolBarComponent, ProgressTimeLimitComponent],

@@ -11,7 +11,7 @@ import { SocketClientModel } from '../core-services/socket-client.model';
 import { StorageService } from '../core-services/storage.service';
 import { KEY_CLIENTE, VerifyAuthClientService } from '../core-services/verify-auth-client.service';
 import { FirstScreen } from './first-screen.service';
-import { WEB_ADDRESS } from './web-address';
+import { WEB_ADDRESS } from '../core-services/web-address';
 
 /** How long the splash shows before the main view. */
 export const SPLASH_MS = 2000;
@@ -22,7 +22,7 @@ const KEY_PUNTO = 'sys::punto';
   selector: 'app-inicio',
   standalone: false,
   templateUrl: './inicio.component.html',
-  styleUrls: ['./cargando.scss', './inicio.component.scss'],
+  styleUrls: ['../ui/cargando.scss', './inicio.component.scss'],
 })
 export class InicioComponent implements OnInit, OnDestroy {
   private readonly verifyAuthClientService = inject(VerifyAuthClientService);

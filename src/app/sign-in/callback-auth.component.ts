@@ -2,7 +2,7 @@ import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 
-import { textoError } from '../checkout/registro-error.model';
+import { textoError } from './registro-error.model';
 import { AuthServiceSotrage } from '../core-services/auth-service-sotrage.service';
 import { CrudHttpService } from '../core-services/crud-http.service';
 import { InfoTockenService } from '../core-services/info-tocken.service';

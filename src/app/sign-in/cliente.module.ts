@@ -2,7 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { ZXingScannerModule } from '@zxing/ngx-scanner';
 
-import { MaterialModule } from '../shell/material.module';
+import { MaterialModule } from '../ui/material.module';
 import { CallbackAuthComponent } from './callback-auth.component';
 import { CamaraQrComponent } from './camara-qr.component';
 import { ClienteRoutingModule } from './cliente-routing.module';

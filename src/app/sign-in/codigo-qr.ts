@@ -1,4 +1,4 @@
-import { WEB_DOMAIN } from '../shell/web-address';
+import { WEB_DOMAIN } from '../core-services/web-address';
 
 export const TAG_QR = 'keyQrPwa';
 export const TAG_QR_DEMO = 'keyQrPwaDemo';

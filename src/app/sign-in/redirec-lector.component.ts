@@ -2,7 +2,7 @@ import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 
-import { WEB_ADDRESS } from '../shell/web-address';
+import { WEB_ADDRESS } from '../core-services/web-address';
 import { CartaSedeService } from './carta-sede.service';
 
 const CODIGO = 'co:';
@@ -21,7 +21,7 @@ const CODIGO = 'co:';
       <p class="web">{{ webAddress }}</p>
     </div>
   `,
-  styleUrls: ['../shell/cargando.scss'],
+  styleUrls: ['../ui/cargando.scss'],
   styles: `
     .logo {
       width: 96px;

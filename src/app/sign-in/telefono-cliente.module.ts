@@ -1,14 +1,24 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 
-import { MaterialModule } from '../shell/material.module';
+import { MaterialModule } from '../ui/material.module';
 import { DialogNombreClienteComponent } from './dialog-nombre-cliente.component';
 import { DialogVerificarTelefonoComponent } from './dialog-verificar-telefono.component';
+import { TextNomClienteComponent } from './text-nom-cliente.component';
 
-/** The phone check and the name prompt; the customer sign-in and the delivery forms open them. */
+const MIEMBROS = [
+  DialogVerificarTelefonoComponent,
+  DialogNombreClienteComponent,
+  TextNomClienteComponent,
+];
+
+/**
+ * The phone check, the name prompt and the name box; the customer sign-in, the
+ * summary and the delivery forms open or place them.
+ */
 @NgModule({
-  declarations: [DialogVerificarTelefonoComponent, DialogNombreClienteComponent],
+  declarations: MIEMBROS,
   imports: [CommonModule, MaterialModule],
-  exports: [DialogVerificarTelefonoComponent, DialogNombreClienteComponent],
+  exports: MIEMBROS,
 })
 export class TelefonoClienteModule {}

@@ -2,8 +2,8 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 
-import { FormatoNumeroModule } from '../../core-services/formato-numero.module';
-import { MaterialModule } from '../../shell/material.module';
+import { FormatoNumeroModule } from '../../ui/formato-numero.module';
+import { MaterialModule } from '../../ui/material.module';
 import { DatosDeliveryComponent } from './datos-delivery.component';
 import { DialogTiempoEntregaComponent } from './dialog-tiempo-entrega.component';
 import { TiempoProgramadoComponent } from './tiempo-programado.component';

@@ -2,10 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { EMPTY, Observable, filter, map } from 'rxjs';
 
-import { DialogMetodoPagoComponent } from '../../checkout/dialog-metodo-pago.component';
-import { idClienteSesion } from '../../checkout/datos-cliente.model';
-import { DialogTipoComprobanteComponent } from '../../checkout/dialog-tipo-comprobante.component';
-import { DIALOG_VERIFICAR_TELEFONO } from '../../checkout/telefono-dialogo';
+import { DialogMetodoPagoComponent } from '../../payment/dialog-metodo-pago.component';
+import { idClienteSesion } from './datos-cliente.model';
+import { DialogTipoComprobanteComponent } from '../../payment/dialog-tipo-comprobante.component';
+import { DIALOG_VERIFICAR_TELEFONO } from '../../sign-in/telefono-dialogo';
 import { VerificarTelefonoModel } from '../../sign-in/verificar-telefono.model';
 import { MetodoPagoModel } from '../../core-services/metodo-pago.model';
 import { isRecord } from '../../core-services/payload-guards';

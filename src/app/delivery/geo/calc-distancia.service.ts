@@ -1,12 +1,18 @@
 import { Injectable, inject } from '@angular/core';
-import { getDistance, isPointWithinRadius } from 'geolib';
 import { Observable, defer, map, take, throwError } from 'rxjs';
 
 import { DeliveryEstablecimiento } from '../../core-services/delivery-establecimiento.model';
 import { EstablecimientoService } from '../../core-services/establecimiento.service';
 import { laPlazaDelivery } from '../../core-services/la-plaza-delivery.model';
 import { DeliveryDireccionCliente } from './delivery-direccion-cliente.model';
-import { costoDistancia, leadingNumber, pointText, recordPoint } from './geo-values';
+import {
+  costoDistancia,
+  dentroDelRadio,
+  distanciaMetros,
+  leadingNumber,
+  pointText,
+  recordPoint,
+} from './geo-values';
 import { MapsServiceService, RutaFallida } from './maps-service.service';
 
 /** A record priced by a route: the shop record or a city delivery area. */
@@ -90,10 +96,7 @@ export class CalcDistanciaService {
     const from = recordPoint(dirEstablecimiento);
     const to = recordPoint(dirCliente);
     if (!from || !to) return NaN;
-    const metros = getDistance(
-      { latitude: from.lat, longitude: from.lng },
-      { latitude: to.lat, longitude: to.lng },
-    );
+    const metros = distanciaMetros(from, to);
     const km = metros / 1000;
     dirEstablecimiento.distancia_mt = String(metros);
     dirEstablecimiento.distancia_km = km.toFixed(2);
@@ -154,11 +157,7 @@ export class CalcDistanciaService {
     const a = recordPoint(coordOrigen);
     const b = recordPoint(coordDetino);
     if (!a || !b) return false;
-    return isPointWithinRadius(
-      { latitude: a.lat, longitude: a.lng },
-      { latitude: b.lat, longitude: b.lng },
-      75,
-    );
+    return dentroDelRadio(a, b, 75);
   }
 
   private tieneTarifa(r: RegistroTarifado): boolean {

@@ -4,7 +4,7 @@ import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { GoogleMap, MapMarker } from '@angular/google-maps';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 
-import { MaterialModule } from '../../shell/material.module';
+import { MaterialModule } from '../../ui/material.module';
 import { AgregarDireccionComponent } from './agregar-direccion.component';
 import { CompOpCostoEstimadoComponent } from './comp-op-costo-estimado.component';
 import { CompPropinaDeliveryComponent } from './comp-propina-delivery.component';

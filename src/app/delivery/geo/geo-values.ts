@@ -54,6 +54,28 @@ export function metersToKm(legs: number[]): number {
   return Math.round(meters / 100) / 10;
 }
 
+const EARTH_RADIUS_M = 6378137;
+const toRad = (deg: number) => (deg * Math.PI) / 180;
+
+/**
+ * The straight-line distance between two points in metres, rounded to
+ * `accuracy` metres: the spherical law of cosines on a 6,378,137 m sphere.
+ */
+export function distanciaMetros(from: GeoPoint, to: GeoPoint, accuracy = 1): number {
+  const a = toRad(from.lat);
+  const b = toRad(to.lat);
+  const cos =
+    Math.sin(b) * Math.sin(a) + Math.cos(b) * Math.cos(a) * Math.cos(toRad(from.lng - to.lng));
+  // Rounding can take the cosine a hair past 1 for the same point twice.
+  const metros = Math.acos(Math.min(1, Math.max(-1, cos))) * EARTH_RADIUS_M;
+  return Math.round(metros / accuracy) * accuracy;
+}
+
+/** True when `point` lies closer than `radius` metres to `center` (to the centimetre). */
+export function dentroDelRadio(point: GeoPoint, center: GeoPoint, radius: number): boolean {
+  return distanciaMetros(point, center, 0.01) < radius;
+}
+
 /**
  * The delivery cost of a distance: the first two kilometres are free of the
  * kilometre price up to 5 km; from 6 km on every kilometre is charged.

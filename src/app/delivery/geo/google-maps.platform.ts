@@ -1,5 +1,4 @@
 import { NgZone } from '@angular/core';
-import { importLibrary, setOptions } from '@googlemaps/js-api-loader';
 import { BehaviorSubject } from 'rxjs';
 
 import {
@@ -8,11 +7,12 @@ import {
   GeoPoint,
   GeoPrediction,
   GeoResult,
+  GeocodeRequest,
+  MapsPlatform,
   MapsState,
   RouteAnswer,
   RouteRenderer,
 } from './geo-types';
-import type { GeocodeRequest, MapsPlatform } from './maps-platform';
 
 interface Libraries {
   places: google.maps.PlacesLibrary;
@@ -101,6 +101,8 @@ export class GoogleMapsPlatform implements MapsPlatform {
     if (!this.loading) {
       this.setState('cargando');
       this.loading = (async () => {
+        // The loader comes with the first screen that needs a map or a route.
+        const { importLibrary, setOptions } = await import('@googlemaps/js-api-loader');
         setOptions({ key: this.key });
         await importLibrary('maps');
         const [places, geocoding, routes] = await Promise.all([

@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { InfoTockenService } from '../core-services/info-tocken.service';
-import { CheckoutSharedModule } from './checkout-shared.module';
+import { CheckoutSharedModule } from '../checkout/checkout-shared.module';
 import { TextNomClienteComponent } from './text-nom-cliente.component';
 
 /** A session record kept in memory, as the session service would hold it. */

@@ -1,6 +1,6 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 
-import { TiempoEntregaModel } from '../core-services/tiempo-entrega.model';
+import { TiempoEntregaModel } from '../../core-services/tiempo-entrega.model';
 
 /** The delivery-time row of the customer forms, red until a time counts as chosen. */
 @Component({

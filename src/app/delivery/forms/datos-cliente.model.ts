@@ -1,9 +1,9 @@
-import { GetFormDatosCliente } from '../core-services/get-form-datos-cliente.model';
-import { laPlazaDelivery } from '../core-services/la-plaza-delivery.model';
-import { MetodoPagoModel } from '../core-services/metodo-pago.model';
-import { TiempoEntregaModel } from '../core-services/tiempo-entrega.model';
-import { UsuarioTokenModel } from '../core-services/usuario-token.model';
-import { DeliveryDireccionCliente } from '../delivery/geo/delivery-direccion-cliente.model';
+import { GetFormDatosCliente } from '../../core-services/get-form-datos-cliente.model';
+import { laPlazaDelivery } from '../../core-services/la-plaza-delivery.model';
+import { MetodoPagoModel } from '../../core-services/metodo-pago.model';
+import { TiempoEntregaModel } from '../../core-services/tiempo-entrega.model';
+import { UsuarioTokenModel } from '../../core-services/usuario-token.model';
+import { DeliveryDireccionCliente } from '../geo/delivery-direccion-cliente.model';
 
 export const TITULO_DIR_A = 'De dónde lo recogemos?';
 export const TITULO_DIR_B = 'A dónde lo llevamos?';

@@ -7,13 +7,13 @@ import { provideRouter } from '@angular/router';
 import { NEVER } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { URL_SERVER } from '../core-services/config.constants';
-import { InfoTockenService } from '../core-services/info-tocken.service';
-import { SocketService } from '../core-services/socket.service';
-import { storedRecord } from '../core-services/testing/session-fixtures';
-import { DialogVerificarTelefonoComponent } from '../sign-in/dialog-verificar-telefono.component';
-import { VerificarTelefonoModel } from '../sign-in/verificar-telefono.model';
-import { CheckoutDialogsModule } from './checkout-dialogs.module';
+import { URL_SERVER } from '../../core-services/config.constants';
+import { InfoTockenService } from '../../core-services/info-tocken.service';
+import { SocketService } from '../../core-services/socket.service';
+import { storedRecord } from '../../core-services/testing/session-fixtures';
+import { DialogVerificarTelefonoComponent } from '../../sign-in/dialog-verificar-telefono.component';
+import { VerificarTelefonoModel } from '../../sign-in/verificar-telefono.model';
+import { CheckoutDialogsModule } from '../../checkout/checkout-dialogs.module';
 import {
   CompGetDatosClienteComponent,
   FrmDatosCliente,

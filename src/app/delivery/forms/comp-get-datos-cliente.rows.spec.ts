@@ -6,16 +6,16 @@ import { provideRouter } from '@angular/router';
 import { Subject, of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { URL_SERVER } from '../core-services/config.constants';
-import { GetFormDatosCliente } from '../core-services/get-form-datos-cliente.model';
-import { InfoTockenService } from '../core-services/info-tocken.service';
-import { laPlazaDelivery } from '../core-services/la-plaza-delivery.model';
-import { storedRecord } from '../core-services/testing/session-fixtures';
-import { DialogMetodoPagoComponent } from './dialog-metodo-pago.component';
-import { CalcDistanciaService } from '../delivery/geo/calc-distancia.service';
-import { DeliveryDireccionCliente } from '../delivery/geo/delivery-direccion-cliente.model';
-import { DialogSelectDireccionComponent } from '../delivery/geo/dialog-select-direccion.component';
-import { CheckoutDialogsModule } from './checkout-dialogs.module';
+import { URL_SERVER } from '../../core-services/config.constants';
+import { GetFormDatosCliente } from '../../core-services/get-form-datos-cliente.model';
+import { InfoTockenService } from '../../core-services/info-tocken.service';
+import { laPlazaDelivery } from '../../core-services/la-plaza-delivery.model';
+import { storedRecord } from '../../core-services/testing/session-fixtures';
+import { DialogMetodoPagoComponent } from '../../payment/dialog-metodo-pago.component';
+import { CalcDistanciaService } from '../geo/calc-distancia.service';
+import { DeliveryDireccionCliente } from '../geo/delivery-direccion-cliente.model';
+import { DialogSelectDireccionComponent } from '../geo/dialog-select-direccion.component';
+import { CheckoutDialogsModule } from '../../checkout/checkout-dialogs.module';
 import { CompGetDatosClienteComponent } from './comp-get-datos-cliente.component';
 import {
   EstadoDatosCliente,

@@ -1,7 +1,7 @@
 import { ComponentType } from '@angular/cdk/portal';
 import { InjectionToken } from '@angular/core';
 
-import { DialogVerificarTelefonoComponent } from '../sign-in/dialog-verificar-telefono.component';
+import { DialogVerificarTelefonoComponent } from './dialog-verificar-telefono.component';
 
 /**
  * The dialog the phone row opens: the customer's number confirmed by a code

@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
-import { FormatoNumero, formatoNumero } from './formato-numero';
+import { FormatoNumero, formatoNumero } from '../core-services/formato-numero';
 
 /** `{{ importe | formatoNumero }}`, `{{ cantidad | formatoNumero: 'cantidad' }}`. */
 @Pipe({ name: 'formatoNumero', standalone: false })

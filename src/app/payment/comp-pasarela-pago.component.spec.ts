@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { URL_SERVER } from '../core-services/config.constants';
 import { ListenStatusService } from '../core-services/listen-status.service';
 import { storedRecord } from '../core-services/testing/session-fixtures';
-import { CheckoutDialogsModule } from './checkout-dialogs.module';
+import { CheckoutDialogsModule } from '../checkout/checkout-dialogs.module';
 import { CompPasarelaPagoComponent, RespuestaPago } from './comp-pasarela-pago.component';
 import { emailValido, nombreApellido, normalizarEmail } from './pago-cliente';
 import { IP_LOOKUP_ADDRESS, PasarelaPagoService } from './pasarela-pago.service';

@@ -1,19 +1,19 @@
 import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 
-import { GetFormDatosCliente } from '../core-services/get-form-datos-cliente.model';
-import { InfoTockenService } from '../core-services/info-tocken.service';
-import { laPlazaDelivery } from '../core-services/la-plaza-delivery.model';
-import { MetodoPagoModel } from '../core-services/metodo-pago.model';
-import { SedeDeliveryService } from '../core-services/sede-delivery.service';
-import { TiempoEntregaModel } from '../core-services/tiempo-entrega.model';
-import { UsuarioTokenModel } from '../core-services/usuario-token.model';
-import { UtilitariosService } from '../core-services/utilitarios.service';
-import { DialogosDeliveryService } from '../delivery/forms/dialogos-delivery.service';
-import { MSJ_SIN_SERVICIO, direccionVacia } from '../delivery/forms/mandado.model';
-import { MSJ_PLAZA_FALLIDA, MSJ_RUTA_FALLIDA } from '../delivery/forms/pide-mandado.base';
-import { CalcDistanciaService } from '../delivery/geo/calc-distancia.service';
-import { DeliveryDireccionCliente } from '../delivery/geo/delivery-direccion-cliente.model';
+import { GetFormDatosCliente } from '../../core-services/get-form-datos-cliente.model';
+import { InfoTockenService } from '../../core-services/info-tocken.service';
+import { laPlazaDelivery } from '../../core-services/la-plaza-delivery.model';
+import { MetodoPagoModel } from '../../core-services/metodo-pago.model';
+import { SedeDeliveryService } from '../../core-services/sede-delivery.service';
+import { TiempoEntregaModel } from '../../core-services/tiempo-entrega.model';
+import { UsuarioTokenModel } from '../../core-services/usuario-token.model';
+import { UtilitariosService } from '../../core-services/utilitarios.service';
+import { DialogosDeliveryService } from './dialogos-delivery.service';
+import { MSJ_SIN_SERVICIO, direccionVacia } from './mandado.model';
+import { MSJ_PLAZA_FALLIDA, MSJ_RUTA_FALLIDA } from './pide-mandado.base';
+import { CalcDistanciaService } from '../geo/calc-distancia.service';
+import { DeliveryDireccionCliente } from '../geo/delivery-direccion-cliente.model';
 import {
   FrmDatosCliente,
   TITULO_DIR_A,

@@ -1,6 +1,6 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 
-import { MetodoPagoModel } from '../core-services/metodo-pago.model';
+import { MetodoPagoModel } from '../../core-services/metodo-pago.model';
 
 /** The payment row of the customer forms: one button, "Cambiar" included, opens the dialog. */
 @Component({

@@ -3,8 +3,8 @@ import { MatDialog } from '@angular/material/dialog';
 import { of } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 
-import { InfoTockenService } from '../core-services/info-tocken.service';
-import { CheckoutDialogsModule } from './checkout-dialogs.module';
+import { InfoTockenService } from '../../core-services/info-tocken.service';
+import { CheckoutDialogsModule } from '../../checkout/checkout-dialogs.module';
 import { CompGetDatosClienteComponent, FrmDatosCliente } from './comp-get-datos-cliente.component';
 
 function bed(telefono: string, answers: unknown[]) {

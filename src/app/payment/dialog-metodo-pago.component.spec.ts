@@ -8,7 +8,7 @@ import { EstablecimientoService } from '../core-services/establecimiento.service
 import { InfoTockenService } from '../core-services/info-tocken.service';
 import { MetodoPagoModel } from '../core-services/metodo-pago.model';
 import { storedRecord } from '../core-services/testing/session-fixtures';
-import { CheckoutDialogsModule } from './checkout-dialogs.module';
+import { CheckoutDialogsModule } from '../checkout/checkout-dialogs.module';
 import { DialogMetodoPagoComponent } from './dialog-metodo-pago.component';
 import { DialogMetodoPagoData, importeCubre } from './metodo-pago-lista';
 

@@ -1,4 +1,3 @@
 // The browser-test build's card payment waits: short, so that each held request ends in seconds.
 
 export const ESPERA_PAGO_MS = 3_000;
-export const ESPERA_FACTURACION_MS = 3_000;

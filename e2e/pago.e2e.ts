@@ -21,14 +21,25 @@ const CLIENTE = {
   numMesaLector: '5',
 };
 
-/** A table customer with S/. 35.5 to pay opens the pay page. */
-async function abrir(cliente: Record<string, unknown> = CLIENTE): Promise<void> {
-  page = await open(harnessUrl + '/pagar-cuenta', cliente, {
-    'sys::ed': btoa(JSON.stringify({ idorg: 3, idsede: 12 })),
-    'sys::st': btoa(JSON.stringify([{ id: 0, descripcion: 'TOTAL', importe: '35.50' }])),
-    'sys::status': JSON.stringify({ importe: 35.5 }),
-  });
-  await page.getByText('S/. 35.50').waitFor();
+/** A table customer whose bill at the back office is S/. 35.50 opens the pay page. */
+async function abrir(
+  cliente: Record<string, unknown> = CLIENTE,
+  opts: { keys?: Record<string, string>; antes?: (p: Page) => Promise<void>; total?: string } = {},
+): Promise<void> {
+  await control.customerOrder(Number(cliente['idcliente']), '5', opts.total ?? '35.50');
+  page = await open(
+    harnessUrl + '/pagar-cuenta',
+    cliente,
+    {
+      'sys::ed': btoa(JSON.stringify({ idorg: 3, idsede: 12 })),
+      'sys::st': btoa(JSON.stringify([{ id: 0, descripcion: 'TOTAL', importe: '35.50' }])),
+      // A stale amount on the device is not what is paid: the back office's total is.
+      'sys::status': JSON.stringify({ importe: 12 }),
+      ...opts.keys,
+    },
+    opts.antes,
+  );
+  if (opts.total === undefined) await page.getByText('S/. 35.50').waitFor();
 }
 
 const terminos = () => page.getByRole('checkbox', { name: 'Acepto los' });

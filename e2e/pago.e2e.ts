@@ -355,3 +355,29 @@ describe('card payment faults', () => {
     });
   }, 60_000);
 });
+
+describe('card panel on a phone', () => {
+  it('every control of the panel is at least 24 x 24 px', async () => {
+    await abrir({ ...CLIENTE, idcliente: 502, nombres: 'LUIS' });
+    await page.getByPlaceholder('Correo electronico').pressSequentially('luis@example.pe');
+    await terminos().waitFor();
+    const pequenos = await page.evaluate(() =>
+      [
+        ...document.querySelectorAll<HTMLElement>(
+          'app-comp-pasarela-pago a, app-comp-pasarela-pago button, app-comp-pasarela-pago input:not([type="checkbox"]), app-comp-pasarela-pago .mat-mdc-checkbox-touch-target',
+        ),
+      ]
+        .map((e) => {
+          const r = e.getBoundingClientRect();
+          return {
+            el: e.id || e.className || e.tagName,
+            text: e.textContent?.trim(),
+            w: r.width,
+            h: r.height,
+          };
+        })
+        .filter((r) => r.w > 0 && (r.w < 24 || r.h < 24)),
+    );
+    expect(pequenos).toEqual([]);
+  }, 60_000);
+});

@@ -304,10 +304,11 @@ describe('card payment faults', () => {
     ['a bill paid at the cash desk', () => control.payTable('5'), '35.50'],
     [
       'a total of -5',
-      (p) =>
-        p.route('**/pedido/lacuenta-cliente-totales', (r) =>
+      async (p) => {
+        await p.route('**/pedido/lacuenta-cliente-totales', (r) =>
           r.fulfill({ json: { success: true, data: [{ importe: -5 }] } }),
-        ),
+        );
+      },
       '35.50',
     ],
   ])(

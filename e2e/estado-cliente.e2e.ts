@@ -102,6 +102,45 @@ describe('the customer\'s "Estado" tab', () => {
     }
   });
 
+  it('nothing moves when the amount and the waiting time arrive (layout shift)', async () => {
+    const { page, carta } = await clienteEnMesa('12');
+    await enviarPedido(page, carta);
+    await page.evaluate(() => {
+      const w = window as unknown as { __shift: number; __shifts: string[] };
+      w.__shift = 0;
+      w.__shifts = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as unknown as Array<{
+          value: number;
+          hadRecentInput: boolean;
+          sources?: Array<{ node?: Node }>;
+        }>) {
+          if (e.hadRecentInput) continue;
+          w.__shift += e.value;
+          w.__shifts.push(
+            (e.sources ?? []).map((s) => (s.node as Element | undefined)?.className).join(','),
+          );
+        }
+      }).observe({ type: 'layout-shift', buffered: false });
+    });
+    // Replies that land well after the tap, as on a slow link.
+    for (const route of ['pedido/lacuenta-cliente-totales', 'pedido/calc-time-despacho'])
+      await control.fault({ kind: 'hold', route, ms: 1200 });
+    await page.evaluate(() => localStorage.removeItem('sys::status'));
+    await page.getByRole('tab', { name: 'Estado' }).click();
+    const tab = estado(page);
+    await expect
+      .poll(() => tab.locator('[data-test="estado"]').innerText(), { timeout: 10_000 })
+      .toMatch(/Tiempo de espera/);
+    await expect.poll(() => tab.locator('[data-test="importe"]').innerText()).toMatch(/\d\.\d\d$/);
+    await page.waitForTimeout(500);
+    const { shift, shifts } = await page.evaluate(() => {
+      const w = window as unknown as { __shift: number; __shifts: string[] };
+      return { shift: w.__shift, shifts: w.__shifts };
+    });
+    expect(shift, shifts.join(' | ')).toBeLessThan(0.005);
+  });
+
   it('two taps on the call row reach the back office once and a waiter sees "Mesa 12"', async () => {
     const mozo = await newPage();
     const staff = new StaffPage(mozo, appUrl, control);

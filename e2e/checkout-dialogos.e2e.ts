@@ -17,6 +17,16 @@ async function abrir(record: Record<string, unknown>, sede: Record<string, unkno
   });
 }
 
+/** A customer at table 5 of the sample shop. */
+const CLIENTE_MESA_5 = {
+  idcliente: 501,
+  idsede: 12,
+  idorg: 3,
+  isCliente: true,
+  usuario: 'cliente',
+  numMesaLector: '5',
+};
+
 const dialogo = () => page.locator('mat-dialog-container');
 async function resultado(): Promise<Record<string, unknown>> {
   await expect.poll(() => page.locator('#resultado').innerText()).not.toBe('');
@@ -63,17 +73,7 @@ describe('checkout dialogs', () => {
   });
 
   it('billing data: a leading-zero DNI reaches the back office as text', async () => {
-    await abrir(
-      {
-        idcliente: 501,
-        idsede: 12,
-        idorg: 3,
-        isCliente: true,
-        usuario: 'cliente',
-        numMesaLector: '5',
-      },
-      { idsede: 12 },
-    );
+    await abrir(CLIENTE_MESA_5, { idsede: 12 });
     await page.getByRole('button', { name: 'Abrir facturacion' }).click();
     await dialogo().getByRole('radio', { name: 'BOLETA' }).waitFor();
     // Filled in one go: the dialog's first focus may land between single key presses.
@@ -100,17 +100,7 @@ describe('checkout dialogs', () => {
   });
 
   it('billing data: while the save is in flight the dialog stays; it closes on the reply', async () => {
-    await abrir(
-      {
-        idcliente: 501,
-        idsede: 12,
-        idorg: 3,
-        isCliente: true,
-        usuario: 'cliente',
-        numMesaLector: '5',
-      },
-      { idsede: 12 },
-    );
+    await abrir(CLIENTE_MESA_5, { idsede: 12 });
     await control.fault({ kind: 'hold', route: 'pedido/set-datos-facturacion-cliente', ms: 2000 });
     await page.getByRole('button', { name: 'Abrir facturacion' }).click();
     await dialogo().getByRole('radio', { name: 'BOLETA' }).waitFor();

@@ -5,6 +5,7 @@ import { CartaPage, MIERCOLES_NOCHE } from './pages/carta.page';
 import { MesasPage } from './pages/mesas.page';
 import { StaffPage } from './pages/staff.page';
 import { Control, type LogEntry } from './support/control';
+import { enviarPedidoCliente } from './support/pedido-cliente';
 import { sharedBrowser } from './support/suite';
 import { appUrl, backofficeUrl, harnessUrl } from './support/target';
 
@@ -46,24 +47,7 @@ async function clienteEnMesa(mesa = '12') {
   return { page, carta, mesas: new MesasPage(page, control, backofficeUrl, carta) };
 }
 
-/** Two glasses of leche de tigre sent from the customer's summary. */
-async function enviarPedido(page: Page, carta: CartaPage): Promise<void> {
-  await carta.open('CARTA', 'CEVICHES');
-  // A customer's tap on a dish without options adds one unit at once.
-  for (let i = 0; i < 2; i++) {
-    await carta.item('Leche de tigre').click();
-    await page.waitForTimeout(400);
-  }
-  await expect.poll(() => page.locator('[data-test="badge"]').innerText()).toBe('02');
-  await page.getByRole('tab', { name: /Mi Pedido/ }).click();
-  const resumen = page.locator('mat-tab-body app-resumen-pedido');
-  await resumen.getByRole('button', { name: /Continuar/ }).click();
-  const since = await lastSeq();
-  await resumen.getByRole('button', { name: 'Enviar Pedido' }).click();
-  await page.getByText('Pedido Recibido.').waitFor({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Listo', exact: true }).click();
-  expect(await received('nuevoPedido', since)).toHaveLength(1);
-}
+const enviarPedido = (page: Page, carta: CartaPage) => enviarPedidoCliente(page, carta, control);
 
 const estado = (page: Page) => page.locator('app-estado-pedido');
 

@@ -1,9 +1,9 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { CartaPage, MIERCOLES_NOCHE } from './pages/carta.page';
 import { Control, type LogEntry } from './support/control';
 import { customerBrowser } from './support/customer-browser';
+import { enviarPedidoCliente, totalDelPedido } from './support/pedido-cliente';
 import { backofficeUrl, harnessUrl } from './support/target';
 
 const control = new Control(backofficeUrl);
@@ -13,29 +13,6 @@ const http = (log: LogEntry[], controller: string, event: string) =>
   log.filter((e) => e['type'] === 'http' && e['controller'] === controller && e['event'] === event);
 const received = (log: LogEntry[], event: string) =>
   log.filter((e) => e['type'] === 'socket-event' && e['event'] === event);
-
-/** Two glasses of leche de tigre sent from the customer's summary; the order's total. */
-async function enviarPedido(page: Page, carta: CartaPage): Promise<string> {
-  await carta.open('CARTA', 'CEVICHES');
-  for (let i = 0; i < 2; i++) {
-    await carta.item('Leche de tigre').click();
-    await page.waitForTimeout(400);
-  }
-  await expect.poll(() => page.locator('[data-test="badge"]').innerText()).toBe('02');
-  await page.getByRole('tab', { name: /Mi Pedido/ }).click();
-  const resumen = page.locator('mat-tab-body app-resumen-pedido');
-  await resumen.getByRole('button', { name: /Continuar/ }).click();
-  // A guest names themself before the send.
-  await resumen.getByPlaceholder('Su Nombre').pressSequentially('Rosa');
-  await resumen.getByRole('button', { name: 'Enviar Pedido' }).click();
-  await page.getByText('Pedido Recibido.').waitFor({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Listo', exact: true }).click();
-  const [pedido] = received(await control.log(), 'nuevoPedido');
-  const subtotales = JSON.parse(pedido['payload'] as string).dataPedido.p_subtotales as Array<{
-    importe: string;
-  }>;
-  return subtotales.at(-1)!.importe;
-}
 
 describe('the customer road to a card payment', () => {
   it('table QR, guest sign-in, an order, "Estado", "Pagar", the gateway, "Pedido Confirmado"', async () => {
@@ -50,7 +27,7 @@ describe('the customer road to a card payment', () => {
     const [registro] = http(await control.log(), 'ini', 'register-cliente-login');
     const idcliente = (registro['reply'] as { data: { idcliente: number }[] }).data[0].idcliente;
 
-    const total = await enviarPedido(page, carta);
+    const total = totalDelPedido(await enviarPedidoCliente(page, carta, control, 'Rosa'));
     const importe = Number(total).toFixed(2);
     expect(Number(importe)).toBeGreaterThan(0);
 

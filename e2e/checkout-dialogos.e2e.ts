@@ -17,6 +17,16 @@ async function abrir(record: Record<string, unknown>, sede: Record<string, unkno
   });
 }
 
+/** A customer at table 5 of the sample shop. */
+const CLIENTE_MESA_5 = {
+  idcliente: 501,
+  idsede: 12,
+  idorg: 3,
+  isCliente: true,
+  usuario: 'cliente',
+  numMesaLector: '5',
+};
+
 const dialogo = () => page.locator('mat-dialog-container');
 async function resultado(): Promise<Record<string, unknown>> {
   await expect.poll(() => page.locator('#resultado').innerText()).not.toBe('');
@@ -44,6 +54,11 @@ describe('checkout dialogs', () => {
     expect(await listo.isDisabled()).toBe(true);
     await monto.fill('35.49');
     expect(await listo.isDisabled()).toBe(true);
+    // Compared as typed, never rounded up to the total first.
+    for (const casi of ['35.495', '35.499']) {
+      await monto.fill(casi);
+      expect(await listo.isDisabled(), casi).toBe(true);
+    }
     await monto.fill('35.50');
     await listo.click();
     expect(await resultado()).toMatchObject({
@@ -58,17 +73,7 @@ describe('checkout dialogs', () => {
   });
 
   it('billing data: a leading-zero DNI reaches the back office as text', async () => {
-    await abrir(
-      {
-        idcliente: 501,
-        idsede: 12,
-        idorg: 3,
-        isCliente: true,
-        usuario: 'cliente',
-        numMesaLector: '5',
-      },
-      { idsede: 12 },
-    );
+    await abrir(CLIENTE_MESA_5, { idsede: 12 });
     await page.getByRole('button', { name: 'Abrir facturacion' }).click();
     await dialogo().getByRole('radio', { name: 'BOLETA' }).waitFor();
     // Filled in one go: the dialog's first focus may land between single key presses.
@@ -92,6 +97,26 @@ describe('checkout dialogs', () => {
         telefono: '987654321',
       },
     });
+  });
+
+  it('billing data: while the save is in flight the dialog stays; it closes on the reply', async () => {
+    await abrir(CLIENTE_MESA_5, { idsede: 12 });
+    await control.fault({ kind: 'hold', route: 'pedido/set-datos-facturacion-cliente', ms: 2000 });
+    await page.getByRole('button', { name: 'Abrir facturacion' }).click();
+    await dialogo().getByRole('radio', { name: 'BOLETA' }).waitFor();
+    await dialogo().getByPlaceholder('RUC o DNI').fill('01234567');
+    await dialogo().getByRole('button', { name: 'Listo, continuar' }).click();
+    expect(await dialogo().getByRole('button', { name: 'Cerrar' }).first().isDisabled()).toBe(true);
+    await page.keyboard.press('Escape');
+    await page.mouse.click(5, 5);
+    await page.waitForTimeout(300);
+    expect(await dialogo().count()).toBe(1);
+    await dialogo().waitFor({ state: 'detached', timeout: 10_000 });
+    const [post] = (await control.log()).filter(
+      (e) => e['event'] === 'set-datos-facturacion-cliente',
+    );
+    expect(post['status']).toBe(200);
+    expect(post['body']).toMatchObject({ idcliente: 501, data: { dni: '01234567' } });
   });
 
   it('receipt type and the reservation phone row', async () => {

@@ -5,6 +5,7 @@ import { CartaPage, MIERCOLES_NOCHE } from './pages/carta.page';
 import { MesasPage } from './pages/mesas.page';
 import { StaffPage } from './pages/staff.page';
 import { Control, type LogEntry } from './support/control';
+import { enviarPedidoCliente } from './support/pedido-cliente';
 import { sharedBrowser } from './support/suite';
 import { appUrl, backofficeUrl, harnessUrl } from './support/target';
 
@@ -46,24 +47,7 @@ async function clienteEnMesa(mesa = '12') {
   return { page, carta, mesas: new MesasPage(page, control, backofficeUrl, carta) };
 }
 
-/** Two glasses of leche de tigre sent from the customer's summary. */
-async function enviarPedido(page: Page, carta: CartaPage): Promise<void> {
-  await carta.open('CARTA', 'CEVICHES');
-  // A customer's tap on a dish without options adds one unit at once.
-  for (let i = 0; i < 2; i++) {
-    await carta.item('Leche de tigre').click();
-    await page.waitForTimeout(400);
-  }
-  await expect.poll(() => page.locator('[data-test="badge"]').innerText()).toBe('02');
-  await page.getByRole('tab', { name: /Mi Pedido/ }).click();
-  const resumen = page.locator('mat-tab-body app-resumen-pedido');
-  await resumen.getByRole('button', { name: /Continuar/ }).click();
-  const since = await lastSeq();
-  await resumen.getByRole('button', { name: 'Enviar Pedido' }).click();
-  await page.getByText('Pedido Recibido.').waitFor({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Listo', exact: true }).click();
-  expect(await received('nuevoPedido', since)).toHaveLength(1);
-}
+const enviarPedido = (page: Page, carta: CartaPage) => enviarPedidoCliente(page, carta, control);
 
 const estado = (page: Page) => page.locator('app-estado-pedido');
 
@@ -100,6 +84,45 @@ describe('the customer\'s "Estado" tab', () => {
         expect(c['headers']).not.toHaveProperty('authorization');
       }
     }
+  });
+
+  it('nothing moves when the amount and the waiting time arrive (layout shift)', async () => {
+    const { page, carta } = await clienteEnMesa('12');
+    await enviarPedido(page, carta);
+    await page.evaluate(() => {
+      const w = window as unknown as { __shift: number; __shifts: string[] };
+      w.__shift = 0;
+      w.__shifts = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as unknown as Array<{
+          value: number;
+          hadRecentInput: boolean;
+          sources?: Array<{ node?: Node }>;
+        }>) {
+          if (e.hadRecentInput) continue;
+          w.__shift += e.value;
+          w.__shifts.push(
+            (e.sources ?? []).map((s) => (s.node as Element | undefined)?.className).join(','),
+          );
+        }
+      }).observe({ type: 'layout-shift', buffered: false });
+    });
+    // Replies that land well after the tap, as on a slow link.
+    for (const route of ['pedido/lacuenta-cliente-totales', 'pedido/calc-time-despacho'])
+      await control.fault({ kind: 'hold', route, ms: 1200 });
+    await page.evaluate(() => localStorage.removeItem('sys::status'));
+    await page.getByRole('tab', { name: 'Estado' }).click();
+    const tab = estado(page);
+    await expect
+      .poll(() => tab.locator('[data-test="estado"]').innerText(), { timeout: 10_000 })
+      .toMatch(/Tiempo de espera/);
+    await expect.poll(() => tab.locator('[data-test="importe"]').innerText()).toMatch(/\d\.\d\d$/);
+    await page.waitForTimeout(500);
+    const { shift, shifts } = await page.evaluate(() => {
+      const w = window as unknown as { __shift: number; __shifts: string[] };
+      return { shift: w.__shift, shifts: w.__shifts };
+    });
+    expect(shift, shifts.join(' | ')).toBeLessThan(0.005);
   });
 
   it('two taps on the call row reach the back office once and a waiter sees "Mesa 12"', async () => {

@@ -108,6 +108,28 @@ describe('customer sign-in roads', () => {
     });
   }, 60_000);
 
+  it('a double tap on "SMS" sends one code, and that code signs the customer in', async () => {
+    const page = await openSignIn();
+    await page.getByRole('button', { name: /Con tu celular/ }).click();
+    const dialog = page.locator('app-dialog-verificar-telefono');
+    await dialog.getByPlaceholder('Telefono').fill('955000222');
+    await dialog.getByRole('button', { name: 'SMS', exact: true }).dblclick();
+    await dialog.getByText('Escribelo el código aquí:').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(500);
+    expect(await rest('delivery/search-cliente-by-phone')).toHaveLength(1);
+    expect(await rest('delivery/send-sms-confirmation')).toHaveLength(1);
+    const verificar = dialog.getByRole('button', { name: 'Verificar Codigo' });
+    // An empty code is wrong without asking the back office.
+    await verificar.click();
+    await dialog.getByText('Codigo ingresado incorrecto.').waitFor();
+    expect(await rest('delivery/verificar-codigo-sms')).toHaveLength(0);
+    const codes = await control.smsCodes();
+    await dialog.getByPlaceholder('Código de verificación recibido').fill(codes['955000222']);
+    await verificar.click();
+    await dialog.getByText('Hecho').waitFor();
+    expect(await rest('delivery/verificar-codigo-sms')).toHaveLength(1);
+  }, 60_000);
+
   it.each([
     ['SMS', 'SMS'],
     ['WhatsApp', 'Whatsapp'],

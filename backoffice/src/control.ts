@@ -131,6 +131,36 @@ export function controlRouter({
     res.json({ ok: true, closed, delivered, clientes: clientesAvisados });
   });
 
+  // An order a customer sent to a table, with its total, for tests that start after the send.
+  router.post('/customer-order', (req, res) => {
+    const { idcliente, num_mesa, total } = req.body ?? {};
+    const idsede = String(req.body?.idsede ?? Object.keys(state().shops)[0]);
+    const shop = state().shops[idsede];
+    if (!shop) return res.status(404).json({ ok: false, error: `no shop ${idsede}` });
+    if (typeof idcliente !== 'number' || !Number.isInteger(idcliente) || idcliente <= 0)
+      return bad(res, '"idcliente" must be a whole number > 0');
+    if (numeroMesa(num_mesa) === undefined) return bad(res, '"num_mesa" must be a table number');
+    if (typeof total !== 'string' || !/^\d+\.\d{2}$/.test(total))
+      return bad(res, '"total" must be a two-decimal text');
+    const idpedido = shop.orders.length + 1;
+    shop.orders.push({
+      idpedido,
+      order: {
+        dataPedido: {
+          p_header: { m: String(num_mesa), nom_us: '', isCliente: 1 },
+          p_body: { tipoconsumo: [] },
+          p_subtotales: [{ id: 0, descripcion: 'TOTAL', importe: total }],
+          idpedido: 0,
+        },
+        dataUsuario: { idcliente },
+      },
+      socketId: null,
+      usuario: null,
+      receivedAt: new Date().toISOString(),
+    });
+    res.json({ ok: true, idpedido });
+  });
+
   // Canned answers by event name, read by handler modules from state.extra.answers; no value clears one.
   router.post('/answer', (req, res) => {
     const { event, value } = req.body ?? {};

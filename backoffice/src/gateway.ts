@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import express, { type Request, type Response } from 'express';
+import { holdReply, type FaultRegistry } from './faults';
 import type { EventLog, HttpEntry } from './log';
 import { centimos, pasarelaState } from './pasarela-state';
 import type { BackofficeState } from './state';
@@ -14,6 +15,8 @@ export interface GatewayOptions {
   merchantId: string;
   state: () => BackofficeState;
   log: EventLog;
+  /** A "hold" on "gateway/<event>" (session, tokenize, authorization, security) delays or withholds that reply. */
+  faults?: FaultRegistry;
 }
 
 /** Test cards: this one is refused by the issuer, any other 16 digits pass. */
@@ -32,8 +35,9 @@ export function gatewayRouter(opts: GatewayOptions): express.Router {
   router.use(express.json({ limit: '1mb' }));
   const st = () => pasarelaState(opts.state());
 
-  // Every call is logged like a REST call, the Basic credential excepted.
-  const logged = (req: Request, res: Response, event: string) => {
+  // Every call is logged like a REST call, the Basic credential excepted; undefined
+  // when a held reply is never to be sent.
+  const logged = async (req: Request, res: Response, event: string) => {
     const headers = { ...req.headers };
     if (String(headers.authorization ?? '').startsWith('Basic '))
       headers.authorization = '[redacted]';
@@ -46,6 +50,7 @@ export function gatewayRouter(opts: GatewayOptions): express.Router {
       headers,
       body: req.body,
     });
+    if (!(await holdReply(opts.faults?.takeHold(`gateway/${event}`), entry))) return undefined;
     return (status: number, reply: unknown, text = false) => {
       entry.status = status;
       entry.reply = reply;
@@ -68,8 +73,9 @@ export function gatewayRouter(opts: GatewayOptions): express.Router {
     },
   });
 
-  router.post('/api.security/v1/security', (req, res) => {
-    const send = logged(req, res, 'security');
+  router.post('/api.security/v1/security', async (req, res) => {
+    const send = await logged(req, res, 'security');
+    if (!send) return;
     if (req.headers.authorization !== basicCredential(opts.user, opts.password))
       return send(401, 'Unauthorized access', true);
     const token = 'gw-' + randomBytes(16).toString('hex');
@@ -77,8 +83,9 @@ export function gatewayRouter(opts: GatewayOptions): express.Router {
     send(201, token, true);
   });
 
-  router.post('/api.ecommerce/v2/ecommerce/token/session/:merchant', (req, res) => {
-    const send = logged(req, res, 'session');
+  router.post('/api.ecommerce/v2/ecommerce/token/session/:merchant', async (req, res) => {
+    const send = await logged(req, res, 'session');
+    if (!send) return;
     if (!securityToken(req))
       return send(401, { errorCode: 401, errorMessage: 'Unauthorized access' });
     if (req.params.merchant !== opts.merchantId)
@@ -99,8 +106,9 @@ export function gatewayRouter(opts: GatewayOptions): express.Router {
   });
 
   // The checkout's card form turns a card into a transaction token for its session.
-  router.post('/checkout/tokenize', (req, res) => {
-    const send = logged(req, res, 'tokenize');
+  router.post('/checkout/tokenize', async (req, res) => {
+    const send = await logged(req, res, 'tokenize');
+    if (!send) return;
     const b = isRow(req.body) ? req.body : {};
     const sesion = st().sesiones[String(b['sessionKey'])];
     const card = String(b['cardNumber'] ?? '').replace(/\s+/g, '');
@@ -117,8 +125,9 @@ export function gatewayRouter(opts: GatewayOptions): express.Router {
     send(200, { tokenId });
   });
 
-  router.post('/api.authorization/v3/authorization/ecommerce/:merchant', (req, res) => {
-    const send = logged(req, res, 'authorization');
+  router.post('/api.authorization/v3/authorization/ecommerce/:merchant', async (req, res) => {
+    const send = await logged(req, res, 'authorization');
+    if (!send) return;
     if (!securityToken(req))
       return send(401, { errorCode: 401, errorMessage: 'Unauthorized access' });
     if (req.params.merchant !== opts.merchantId) return send(400, rechazo('Comercio no valido'));

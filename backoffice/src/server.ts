@@ -117,7 +117,7 @@ export async function startBackoffice(opts: BackofficeOptions = {}): Promise<Bac
     password: opts.gateway?.password ?? randomBytes(18).toString('base64url'),
     merchantId: opts.gateway?.merchantId ?? '100000001',
   };
-  app.use('/gateway', gatewayRouter({ ...gw, state: () => state, log }));
+  app.use('/gateway', gatewayRouter({ ...gw, state: () => state, log, faults }));
   // The public IP lookup and the shop's terms page, as the card panel asks for them.
   app.get('/ip-lookup', (req, res) => {
     const ip = (req.socket.remoteAddress ?? '').replace(/^::ffff:/, '');

@@ -166,6 +166,61 @@ describe('card gateway stand-in and payment registration', () => {
     expect(js.text).toContain('visaNetWrapper');
   });
 
+  it('a customer registered by the sign-in has a payer row without an e-mail', async () => {
+    const reg = await call(bo.bo, 'POST', `${API}/ini/register-cliente-login`, {
+      datalogin: { name: 'Invitado', given_name: 'Invitado' },
+      isLoginByInvitado: true,
+    });
+    const id = reg.json.data[0].idcliente as number;
+    const row = await call(bo.bo, 'POST', `${API}/transaction/get-email-client`, { id });
+    expect(row.json).toEqual({
+      success: true,
+      data: [{ correo: '', idcliente_card: `C${id}`, dias_registrado: 0 }],
+    });
+    const otro = await call(bo.bo, 'POST', `${API}/transaction/get-email-client`, { id: id + 1 });
+    expect(otro.json.data).toEqual([]);
+  });
+
+  it.each(['session', 'authorization'])(
+    'a hold on the gateway %s withholds its reply',
+    async (event) => {
+      await call(bo.bo, 'POST', '/__control/fault', {
+        kind: 'hold',
+        route: `gateway/${event}`,
+        ms: 300,
+      });
+      const t0 = Date.now();
+      const { autorizar } = await compra();
+      await autorizar();
+      expect(Date.now() - t0).toBeGreaterThanOrEqual(300);
+      const held = (await logEntries(bo.bo)).find(
+        (e) => e.type === 'http' && e.controller === 'gateway' && e.event === event,
+      );
+      expect(held && 'held' in held && held.held).toBe(300);
+    },
+  );
+
+  it('a customer order placed by the control API gives the customer a total', async () => {
+    const r = await call(bo.bo, 'POST', '/__control/customer-order', {
+      idcliente: 501,
+      num_mesa: '5',
+      total: '35.50',
+    });
+    expect(r.json.ok).toBe(true);
+    const t = await call(bo.bo, 'POST', `${API}/pedido/lacuenta-cliente-totales`, {
+      idsede: 12,
+      idcliente: 501,
+      num_mesa: '5',
+    });
+    expect(t.json).toEqual({ success: true, data: [{ importe: 35.5 }] });
+    const bad = await call(bo.bo, 'POST', '/__control/customer-order', {
+      idcliente: 501,
+      num_mesa: '5',
+      total: 35.5,
+    });
+    expect(bad.status).toBe(400);
+  });
+
   it('billing data: receipt types, digit text kept, other kinds refused', async () => {
     const tpc = await call(bo.bo, 'POST', `${API}/pedido/get-tpc-dato-facturacion`, { idsede: 12 });
     expect(tpc.json.data.map((r: { descripcion: string }) => r.descripcion)).toEqual([

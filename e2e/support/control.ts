@@ -56,6 +56,14 @@ export class Control {
   async customerToken(idcliente: number): Promise<string> {
     return (await this.call<{ token: string }>('POST', 'customer-token', { idcliente })).token;
   }
+  /** An order that customer sent to that table, with its total as two-decimal text. */
+  customerOrder(idcliente: number, num_mesa: string, total: string) {
+    return this.call<void>('POST', 'customer-order', { idcliente, num_mesa, total });
+  }
+  /** The cash desk's payment of a table: its open orders close. */
+  payTable(num_mesa: string) {
+    return this.call<void>('POST', 'pay-table', { num_mesa });
+  }
   state<T = unknown>() {
     return this.call<T>('GET', 'state');
   }

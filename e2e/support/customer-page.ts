@@ -20,6 +20,8 @@ export function customerPages(browser: () => Browser) {
     url: string,
     record: Record<string, unknown>,
     keys: Record<string, string>,
+    /** Set up on the page before it first loads (routes, for instance). */
+    antes?: (page: Page) => Promise<void>,
   ): Promise<Page> => {
     context = await browser().newContext({ viewport: { width: 400, height: 800 } });
     const page = await context.newPage();
@@ -38,6 +40,7 @@ export function customerPages(browser: () => Browser) {
       },
       [{ '::token': storedRecord(record), ...token, ...keys }],
     );
+    await antes?.(page);
     await page.goto(url);
     return page;
   };

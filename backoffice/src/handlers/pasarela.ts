@@ -22,6 +22,13 @@ export interface TokenSource {
   securityToken(): Promise<string>;
 }
 
+/** The customers the sign-in registered, as it keeps them under `state.extra.clientes`. */
+function clientesRegistrados(state: HandlerContext['state']): Row[] {
+  const c = state.extra['clientes'];
+  const bySub = isRow(c) && isRow(c['bySub']) ? c['bySub'] : {};
+  return Object.values(bySub).filter(isRow);
+}
+
 const isRow = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 /** Absent, empty, or digit text of at most `max` digits. */
 const digitos = (v: unknown, max: number) =>
@@ -33,10 +40,16 @@ const digitos = (v: unknown, max: number) =>
 export function register(ctx: HandlerContext, gateway: TokenSource): void {
   const st = () => pasarelaState(ctx.state);
 
+  // Every customer it knows: the sample ones, and those the sign-in registered (no e-mail on file).
   ctx.rest('transaction', 'get-email-client', (req) => {
     const { id } = requireFields(req.body, { id: 'id' });
     const row = CLIENTES_PAGO[String(id)];
-    return ok(row ? [{ ...row }] : []);
+    if (row) return ok([{ ...row }]);
+    const registrado = clientesRegistrados(ctx.state).find(
+      (r) => String(r['idcliente']) === String(id),
+    );
+    if (!registrado) return ok([]);
+    return ok([{ correo: '', idcliente_card: `C${String(id)}`, dias_registrado: 0 }]);
   });
 
   ctx.rest(

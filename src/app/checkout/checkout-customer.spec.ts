@@ -203,6 +203,25 @@ describe('billing data form', () => {
     }
   });
 
+  it('while the save is in flight, no close control, Escape or a tap outside closes the dialog', async () => {
+    const t = await abrir();
+    click(t.pane(), 'Listo, continuar');
+    const req = t.http.expectOne(`${URL_SERVER}/pedido/set-datos-facturacion-cliente`);
+    await t.stable();
+    const botones = [...t.pane().querySelectorAll<HTMLButtonElement>('button')];
+    for (const b of botones) expect(b.disabled, b.textContent ?? '').toBe(true);
+    click(t.pane(), 'Cerrar');
+    t.pane().querySelector<HTMLButtonElement>('button[aria-label="Cerrar"]')!.click();
+    document.querySelector<HTMLElement>('.cdk-overlay-backdrop')?.click();
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    await t.stable();
+    expect(t.closed()).toBe(false);
+    expect(req.cancelled).toBe(false);
+    req.flush({ success: true, data: [] });
+    await t.stable();
+    expect(t.closed()).toBe(true);
+  });
+
   it('without receipt types closing copies nothing', async () => {
     const t = await abrir({ success: false });
     const antes = t.session.infoUsToken!.tipoComprobante;

@@ -28,7 +28,7 @@ class FakeCrud {
   postFree(datos: unknown, _controller: string, evento: string) {
     this.posts.push({ datos, evento });
     const reply = this.replies[evento] ?? { success: true, data: [] };
-    return from(Promise.resolve(reply));
+    return from(reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply));
   }
 }
 
@@ -152,6 +152,8 @@ describe('amount and "Pagar"', () => {
     ['a pending order', { importe: 12.5, hayPedidoClientePendiente: true }, {}, true],
     ['amount 0', { importe: 0 }, {}, true],
     ['amount "0.00"', { importe: '0.00' }, {}, true],
+    ['less than a cent', { importe: 0.004 }, {}, true],
+    ['a text that is no amount', { importe: 'por calcular' }, {}, true],
     ['a shop without cards', { importe: 12.5 }, { pwa_delivery_acepta_tarjeta: 0 }, true],
   ])('%s', (_n, record, shop, disabled) => {
     const f = crear({ shop });
@@ -210,7 +212,7 @@ describe('amount and "Pagar"', () => {
 });
 
 describe('showing the tab', () => {
-  it('asks for the totals 2.5 s later and shows the amount at once; a reply without rows keeps it', async () => {
+  it('asks for the totals 2.5 s later and shows the amount at once', async () => {
     vi.useFakeTimers();
     const f = crear({ stored: { importe: 8 } });
     status.setEstadoPedido({ importe: 8 });
@@ -231,13 +233,26 @@ describe('showing the tab', () => {
       'calc-time-despacho',
     ]);
     expect(crud.posts[1].datos).toEqual({ idsede: 12, idcliente: 7001, num_mesa: '5' });
+  });
 
-    crud.replies['lacuenta-cliente-totales'] = { success: true, data: [] };
-    f.componentInstance.estadoPedido = { importe: 9 };
+  // A bill closed at the cash desk answers without rows: what was shown must not stay payable.
+  it.each<[string, unknown, string, boolean]>([
+    ['a reply with a row', { success: true, data: [{ importe: '35.50' }] }, 'S/. 35.50', false],
+    ['a reply without rows', { success: true, data: [] }, 'S/. 0.00', true],
+    ['a refused reply', { success: false, data: [{ importe: '35.50' }] }, 'S/. 0.00', true],
+    ['a failed request', new Error('red'), 'S/. 0.00', true],
+  ])('after %s the shown amount is %s', async (_n, reply, shown, disabled) => {
+    vi.useFakeTimers();
+    const f = crear({ stored: { importe: 9 } });
+    status.setEstadoPedido({ importe: 9 });
+    f.detectChanges();
+    expect(boton(f, 'pagar').disabled).toBe(false);
+    crud.replies['lacuenta-cliente-totales'] = reply;
     nav$.next({ pageActive: 'estado' });
     await vi.advanceTimersByTimeAsync(0);
     f.detectChanges();
-    expect(texto(f, '[data-test="importe"]')).toBe('S/. 9.00');
+    expect(texto(f, '[data-test="importe"]')).toBe(shown);
+    expect(boton(f, 'pagar').disabled).toBe(disabled);
   });
 });
 

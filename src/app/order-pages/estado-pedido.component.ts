@@ -3,6 +3,7 @@ import { MatDialog } from '@angular/material/dialog';
 import { Router } from '@angular/router';
 import { Subscription, filter } from 'rxjs';
 
+import { centsOf } from '../core-services/cents';
 import { DatosFacturacionClienteComponent } from '../payment/datos-facturacion-cliente.component';
 import { EstablecimientoService } from '../core-services/establecimiento.service';
 import { formatoNumero } from '../core-services/formato-numero';
@@ -22,11 +23,10 @@ export const ESPERA_TOTALES_MS = 2500;
 export const BLOQUEO_LLAMADO_MS = 30_000;
 const KEY_SUBTOTALES = 'sys::st';
 
-/** An amount that leaves something to pay: a number, or numeric text, above 0. */
+/** An amount that leaves something to pay: a number, or numeric text, of at least a cent. */
 export function hayImporteAPagar(importe: unknown): boolean {
   if (typeof importe !== 'number' && typeof importe !== 'string') return false;
-  if (typeof importe === 'string' && importe.trim() === '') return false;
-  return Number(importe) > 0;
+  return (centsOf(importe) ?? 0) > 0;
 }
 
 /** The customer's order-state tab: waiting time, amount to pay, bill, card payment and the call to the staff. */
@@ -137,9 +137,9 @@ export class EstadoPedidoComponent implements OnInit, OnDestroy {
   private onActivo(): void {
     this.tituloMesa = this.isSoloLlevar ? 'Para Llevar' : 'Mesa';
     this.later(ESPERA_TOTALES_MS, () => this.estadoService.getCuentaTotales());
-    void this.estadoService.leerImporteCuenta().then((importe) => {
-      // A reply without an amount keeps what is shown.
-      if (this.destroyed || importe === undefined) return;
+    void this.estadoService.getImporteCuenta().then((importe) => {
+      // A reply without an amount is 0: a bill closed at the cash desk is not offered again.
+      if (this.destroyed) return;
       // A copy: the shown amount changes, the service's record does not.
       this.estadoPedido = Object.assign(new EstadoPedidoModel(), this.estadoPedido, { importe });
     });

@@ -1,4 +1,13 @@
-import { Component, EventEmitter, Inject, Input, OnDestroy, OnInit, Output } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  EventEmitter,
+  Inject,
+  Input,
+  OnDestroy,
+  OnInit,
+  Output,
+} from '@angular/core';
 import { Subscription, timeout } from 'rxjs';
 
 import { toAmountText } from '../core-services/amount';
@@ -10,21 +19,29 @@ import { UtilitariosService } from '../core-services/utilitarios.service';
 import { asList, isRecord } from '../order-model/order-values';
 import { ClientePagoModel } from './cliente-pago.model';
 import {
+  MSJ_NO_DISPONIBLE,
   emailValido,
-  leerRespuesta,
+  importePagable,
+  lineasDeFallo,
   nombreApellido,
   normalizarEmail,
+  respuestaDelIntento,
   resumenTransaccion,
 } from './pago-cliente';
 import { IP_LOOKUP_ADDRESS, PasarelaPagoService, TERMINOS_ADDRESS } from './pasarela-pago.service';
 import { KEY_TRANSACTION_LOAD, KEY_TRANSACTION_RESPONSE } from './registrar-pago.service';
+import { ESPERA_PAGO_MS } from './tiempos-pago';
 import { TransaccionPagoModel } from './transaccion-pago.model';
 
 export const VIGILAR_MS = 100;
 export const EXITO_MS = 1900;
 /** Payer data and IP must be at hand within this time, or card payment is not offered. */
 export const DATOS_PAGADOR_MS = 15000;
-export const MSJ_NO_DISPONIBLE = 'Pago con tarjeta no disponible en este momento.';
+/**
+ * Once the checkout has handed back, the page script answers within its own bound;
+ * past this the panel stops waiting for an answer it could take.
+ */
+export const VERIFICANDO_MAX_MS = ESPERA_PAGO_MS + 2000;
 export const KEY_BTN_PAGO = 'sys::btnP';
 
 export interface RespuestaPago {
@@ -55,6 +72,8 @@ export class CompPasarelaPagoComponent implements OnInit, OnDestroy {
   isLoadBtnPago = false;
   isLoaderTransaction = false;
   isNoDisponible = false;
+  /** The amount is no amount to pay: nothing is offered. */
+  isSinImporte = false;
   dataResTransaction?: Record<string, unknown> & { error: boolean };
   isTrasctionSuccess = false;
   el_purchasenumber = '';
@@ -63,6 +82,9 @@ export class CompPasarelaPagoComponent implements OnInit, OnDestroy {
   private timerVigilar: ReturnType<typeof setTimeout> | undefined;
   private timerExito: ReturnType<typeof setTimeout> | undefined;
   private timerDatos: ReturnType<typeof setTimeout> | undefined;
+  private timerVerificando: ReturnType<typeof setTimeout> | undefined;
+  /** Each tick of the terms starts a new attempt or ends one; late replies of older ones are dropped. */
+  private intento = 0;
 
   constructor(
     private readonly crud: CrudHttpService,
@@ -71,25 +93,36 @@ export class CompPasarelaPagoComponent implements OnInit, OnDestroy {
     private readonly storage: StorageService,
     private readonly utilitarios: UtilitariosService,
     private readonly pasarela: PasarelaPagoService,
+    private readonly host: ElementRef<HTMLElement>,
     @Inject(IP_LOOKUP_ADDRESS) private readonly ipLookup: string,
     @Inject(TERMINOS_ADDRESS) readonly terminosUrl: string,
   ) {}
 
   ngOnInit(): void {
-    const n = Number(this.dataTrasa?.importe);
-    this.importeTransaccion = Number.isFinite(n) ? n : 0;
-    this.getEmailCliente();
+    const centimos = importePagable(this.dataTrasa?.importe);
     this.storage.set(KEY_BTN_PAGO, '0');
+    if (centimos === undefined) {
+      this.isSinImporte = true;
+      return;
+    }
+    this.importeTransaccion = centimos / 100;
+    this.getEmailCliente();
   }
 
   ngOnDestroy(): void {
     this.subs.unsubscribe();
-    clearTimeout(this.timerVigilar);
+    // A checkout left behind could still be paid; an authorization under way is let finish.
+    if (this.el_purchasenumber !== '' && !this.hayRespuesta && !this.isLoaderTransaction)
+      this.pasarela.cancelar();
+    this.intento++;
+    this.pararVigilancia();
     clearTimeout(this.timerExito);
     clearTimeout(this.timerDatos);
   }
 
-  readonly msjNoDisponible = MSJ_NO_DISPONIBLE;
+  get msjNoDisponible(): string {
+    return MSJ_NO_DISPONIBLE;
+  }
 
   get importeTexto(): string {
     return toAmountText(this.importeTransaccion);
@@ -100,14 +133,9 @@ export class CompPasarelaPagoComponent implements OnInit, OnDestroy {
     return this.dataResTransaction !== undefined;
   }
 
-  /** The lines of a failed answer; a plain text when it says nothing. */
+  /** The lines of a failed answer, each text once. */
   get lineasFallo(): string[] {
-    const a = this.dataResTransaction ?? { error: true };
-    const data = isRecord(a['data']) ? a['data'] : {};
-    const lines = [a['errorMessage'], data['ACTION_DESCRIPTION'], data['CARD']]
-      .filter((v) => v !== undefined && v !== null && v !== '')
-      .map(String);
-    return lines.length ? lines : ['No se pudo completar el pago.'];
+    return lineasDeFallo(this.dataResTransaction);
   }
 
   getEmailCliente(): void {
@@ -207,6 +235,7 @@ export class CompPasarelaPagoComponent implements OnInit, OnDestroy {
     if (!this.isCheckTerminos || !this.isEmailValid) {
       this.isViewAlertTerminos = true;
       this.isViewAlertEmail = true;
+      this.quitarCheckout();
       return;
     }
     this.isLoadBtnPago = true;
@@ -214,42 +243,78 @@ export class CompPasarelaPagoComponent implements OnInit, OnDestroy {
   }
 
   generarPurchasenumber(): void {
+    if (this.isSinImporte) return;
+    const mio = ++this.intento;
+    this.el_purchasenumber = '';
+    // Whatever is stored answers no attempt of this panel.
+    this.storage.clear(KEY_TRANSACTION_RESPONSE);
     const url = this.crud.setUrl('transaction', 'get-purchasenumber') + '/';
     this.subs.add(
-      this.crud.getFree<unknown>(url).subscribe({
-        next: (reply) => {
-          const row = isRecord(reply)
-            ? asList<Record<string, unknown>>(reply['data'])[0]
-            : undefined;
-          const numero = isRecord(row) ? row['purchasenumber'] : undefined;
-          if (numero === undefined || numero === null || numero === '') {
-            this.sinCheckout();
-            return;
-          }
-          this.el_purchasenumber = String(numero);
-          try {
-            this.pasarela.pagar(
-              this.importeTransaccion,
-              this.el_purchasenumber,
-              this.dataClientePago,
-            );
-          } catch {
-            this.sinCheckout();
-            return;
-          }
-          this.listenResponse();
-          this.verificarCheckTerminos();
-          this.listenStatusService.setIsBtnPagoShow(true);
-          this.storage.set(KEY_BTN_PAGO, '1');
-        },
-        error: () => this.sinCheckout(),
-      }),
+      this.crud
+        .getFree<unknown>(url)
+        .pipe(timeout(ESPERA_PAGO_MS))
+        .subscribe({
+          next: (reply) => {
+            if (mio !== this.intento) return;
+            const row = isRecord(reply)
+              ? asList<Record<string, unknown>>(reply['data'])[0]
+              : undefined;
+            const numero = isRecord(row) ? row['purchasenumber'] : undefined;
+            if (numero === undefined || numero === null || numero === '') {
+              this.sinCheckout();
+              return;
+            }
+            this.el_purchasenumber = String(numero);
+            void this.pasarela
+              .pagar(this.importeTransaccion, this.el_purchasenumber, this.dataClientePago)
+              .then((puesto) => this.checkoutPuesto(mio, puesto));
+          },
+          error: () => {
+            if (mio === this.intento) this.sinCheckout();
+          },
+        }),
     );
+  }
+
+  /** The watch and the overlay start only once this attempt's checkout is in place. */
+  private checkoutPuesto(mio: number, puesto: boolean): void {
+    if (mio !== this.intento) return;
+    if (!puesto) {
+      this.sinCheckout();
+      return;
+    }
+    this.listenResponse();
+    this.verificarCheckTerminos();
+    this.listenStatusService.setIsBtnPagoShow(true);
+    this.storage.set(KEY_BTN_PAGO, '1');
+  }
+
+  /** Unticked terms: the attempt ends and its checkout goes at once. */
+  private quitarCheckout(): void {
+    this.intento++;
+    this.pararVigilancia();
+    this.isLoadBtnPago = false;
+    this.isLoaderTransaction = false;
+    if (this.el_purchasenumber === '') return;
+    this.el_purchasenumber = '';
+    this.pasarela.cancelar();
+    const el = this.host.nativeElement;
+    el.querySelector('#btn_pago')?.replaceChildren();
+    el.querySelector('#btn-disabled')?.classList.remove('btn-hidden');
   }
 
   private sinCheckout(): void {
     this.isLoadBtnPago = false;
+    this.isLoaderTransaction = false;
     this.isNoDisponible = true;
+    this.pararVigilancia();
+  }
+
+  private pararVigilancia(): void {
+    clearTimeout(this.timerVigilar);
+    clearTimeout(this.timerVerificando);
+    this.timerVigilar = undefined;
+    this.timerVerificando = undefined;
   }
 
   listenResponse(): void {
@@ -259,13 +324,20 @@ export class CompPasarelaPagoComponent implements OnInit, OnDestroy {
 
   private mirar(): void {
     this.isLoaderTransaction = this.storage.get(KEY_TRANSACTION_LOAD) !== '0';
+    if (this.isLoaderTransaction && this.timerVerificando === undefined)
+      this.timerVerificando = setTimeout(() => {
+        if (!this.hayRespuesta) this.sinCheckout();
+      }, VERIFICANDO_MAX_MS);
     const text = this.storage.get(KEY_TRANSACTION_RESPONSE);
-    if (text === null || text === 'null') {
+    const answer = respuestaDelIntento(text, this.el_purchasenumber);
+    if (!answer) {
+      // An answer of another attempt, or unreadable text, is dropped unread.
+      if (text !== null && text !== 'null') this.storage.clear(KEY_TRANSACTION_RESPONSE);
       this.listenResponse();
       return;
     }
+    this.pararVigilancia();
     this.isLoadBtnPago = false;
-    const answer = leerRespuesta(text);
     this.dataResTransaction = answer;
     const success = !answer.error;
     this.isTrasctionSuccess = success;

@@ -111,6 +111,14 @@ export class DatosFacturacionClienteComponent implements OnInit, OnDestroy {
   saveFacturacion(): void {
     if (this.isGuardando) return;
     this.isGuardando = true;
+    // Closing now would drop the save unseen: the dialog stays until its reply, a failure or the bound.
+    const cerrable = this.dialogRef.disableClose;
+    this.dialogRef.disableClose = true;
+    const terminar = () => {
+      this.isGuardando = false;
+      this.dialogRef.disableClose = cerrable;
+      this.dialogRef.close();
+    };
     this.setDatosFacturacion();
     const us = this.infoTockenService.infoUsToken;
     const body = {
@@ -126,11 +134,11 @@ export class DatosFacturacionClienteComponent implements OnInit, OnDestroy {
         .subscribe({
           next: (reply) => {
             if (!isRecord(reply) || reply['success'] !== true) this.avisarFallo();
-            this.dialogRef.close();
+            terminar();
           },
           error: () => {
             this.avisarFallo();
-            this.dialogRef.close();
+            terminar();
           },
         }),
     );
@@ -141,6 +149,7 @@ export class DatosFacturacionClienteComponent implements OnInit, OnDestroy {
   }
 
   cerrarDlg(): void {
+    if (this.isGuardando) return;
     this.setDatosFacturacion();
     this.dialogRef.close();
   }

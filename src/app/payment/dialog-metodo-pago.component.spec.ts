@@ -196,6 +196,14 @@ describe('cash amount', () => {
     ['1e3', 3, false],
     [' 3 ', 3, true],
     ['2.99', 3, false],
+    // Compared exactly, never rounded first.
+    ['35.495', 35.5, false],
+    ['35.499', '35.50', false],
+    ['35.5', 35.5, true],
+    ['35.50', '35.5', true],
+    ['35.501', 35.5, true],
+    ['treinta', 35.5, false],
+    ['-40', 35.5, false],
   ])('%j against %j: %s', (text, total, ok) => {
     expect(importeCubre(text, total)).toBe(ok);
   });

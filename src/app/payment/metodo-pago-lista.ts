@@ -1,4 +1,3 @@
-import { toAmountText } from '../core-services/amount';
 import { DeliveryEstablecimiento } from '../core-services/delivery-establecimiento.model';
 import { MetodoPagoModel } from '../core-services/metodo-pago.model';
 
@@ -86,21 +85,33 @@ export function listaMetodoPago(
     );
 }
 
-/** Whole cents of a typed amount; undefined for text that is no number. */
-export function centimosDe(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? cents(value) : undefined;
-  if (typeof value !== 'string') return undefined;
-  const t = value.trim();
-  if (t === '' || !/^[+-]?(\d+\.?\d*|\.\d+)$/.test(t)) return undefined;
-  return cents(Number(t));
+const DECIMAL_ESCRITO = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+/** A typed or given amount exactly as written: digits over a power of ten; undefined when no number. */
+function exacto(value: unknown): { n: bigint; escala: number } | undefined {
+  const t =
+    typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : typeof value === 'string'
+        ? value.trim()
+        : '';
+  if (!DECIMAL_ESCRITO.test(t)) return undefined;
+  const negativo = t.startsWith('-');
+  const [ent, dec = ''] = t.replace(/^[+-]/, '').split('.');
+  const n = BigInt((ent || '0') + dec);
+  return { n: negativo ? -n : n, escala: dec.length };
 }
 
-function cents(n: number): number {
-  return Number(toAmountText(n).replace('.', ''));
-}
-
-/** Cash must cover the total; an empty or non-numeric text never does. */
+/**
+ * Cash must cover the total, compared exactly as typed: 35.495 does not cover
+ * 35.50. An empty or non-numeric text never does.
+ */
 export function importeCubre(texto: unknown, total: unknown): boolean {
-  const pago = centimosDe(texto);
-  return pago !== undefined && pago >= (centimosDe(total) ?? 0);
+  const pago = exacto(texto);
+  if (pago === undefined) return false;
+  const t = exacto(total) ?? { n: 0n, escala: 0 };
+  const escala = Math.max(pago.escala, t.escala);
+  const a = pago.n * 10n ** BigInt(escala - pago.escala);
+  const b = t.n * 10n ** BigInt(escala - t.escala);
+  return a >= b;
 }

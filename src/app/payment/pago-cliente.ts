@@ -1,5 +1,18 @@
+import { Cents, MAX_MONTO_CENTS, centsOf } from '../core-services/cents';
 import { isRecord } from '../order-model/order-values';
 import { TransaccionPagoModel } from './transaccion-pago.model';
+
+export const MSJ_NO_DISPONIBLE = 'Pago con tarjeta no disponible en este momento.';
+
+/**
+ * The cents of an amount that may be offered for payment: a finite number, or
+ * numeric text, above 0 and within what any bill reaches; undefined otherwise.
+ */
+export function importePagable(value: unknown): Cents | undefined {
+  if (typeof value !== 'number' && typeof value !== 'string') return undefined;
+  const c = centsOf(value);
+  return c === undefined || c <= 0 || c > MAX_MONTO_CENTS ? undefined : c;
+}
 
 /** First name and surname from a full name split at single spaces; five words or more give neither. */
 export function nombreApellido(nombres: unknown): { nombre: string; apellido: string } {
@@ -39,6 +52,45 @@ export function leerRespuesta(text: string): Record<string, unknown> & { error: 
     // falls through to the failed answer
   }
   return { error: true };
+}
+
+/**
+ * The stored answer when it answers the attempt of this purchase number, or
+ * undefined: unreadable text, an answer of another attempt or one that names
+ * none is never taken, and a success must name the same purchase number.
+ */
+export function respuestaDelIntento(
+  text: string | null,
+  purchaseNumber: string,
+): (Record<string, unknown> & { error: boolean }) | undefined {
+  if (text === null || text === 'null' || purchaseNumber === '') return undefined;
+  let v: unknown;
+  try {
+    v = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!isRecord(v) || typeof v['error'] !== 'boolean') return undefined;
+  if (v['intento'] !== purchaseNumber) return undefined;
+  const answer = leerRespuesta(text);
+  if (!answer.error) {
+    const order = isRecord(answer['order']) ? answer['order'] : {};
+    if (String(order['purchaseNumber'] ?? '') !== purchaseNumber) return undefined;
+  }
+  return answer;
+}
+
+/** The lines of a failed answer, each text once; a plain text when it says nothing. */
+export function lineasDeFallo(answer: Record<string, unknown> | undefined): string[] {
+  const a = answer ?? {};
+  const data = isRecord(a['data']) ? a['data'] : {};
+  const lines = [a['errorMessage'], data['ACTION_DESCRIPTION'], data['CARD']]
+    .filter((v) => v !== undefined && v !== null && v !== '')
+    .map((v) => String(v).trim())
+    .filter(
+      (v, i, all) => v !== '' && all.findIndex((o) => o.toLowerCase() === v.toLowerCase()) === i,
+    );
+  return lines.length ? lines : ['No se pudo completar el pago.'];
 }
 
 const texto = (v: unknown) => (v === undefined || v === null ? undefined : String(v));

@@ -15,13 +15,35 @@ export const TERMINOS_ADDRESS = new InjectionToken<string>('terms page address',
 });
 
 type PagarFn = (importe: number, purchasenumber: string, cliente: ClientePagoModel) => unknown;
+type PaginaPago = { pagar?: PagarFn; cancelarPago?: () => unknown };
+
+const pagina = () => globalThis as unknown as PaginaPago;
 
 /** The panel's way into the card page script installed page-wide at start. */
 @Injectable({ providedIn: 'root' })
 export class PasarelaPagoService {
-  pagar(importe: number, purchasenumber: string, cliente: ClientePagoModel): void {
-    const pagar = (globalThis as unknown as { pagar?: PagarFn }).pagar;
-    if (typeof pagar !== 'function') throw new Error('el script de pago no esta instalado');
-    void Promise.resolve(pagar(importe, purchasenumber, cliente)).catch(() => undefined);
+  /**
+   * Hands one attempt to the page script. True once its checkout is in place; false
+   * when the script is missing or could not be fetched, or the attempt failed or was
+   * replaced.
+   */
+  async pagar(
+    importe: number,
+    purchasenumber: string,
+    cliente: ClientePagoModel,
+  ): Promise<boolean> {
+    const pagar = pagina().pagar;
+    if (typeof pagar !== 'function') return false;
+    try {
+      return (await pagar(importe, purchasenumber, cliente)) === true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Ends the attempt in course and removes its checkout. */
+  cancelar(): void {
+    const cancelar = pagina().cancelarPago;
+    if (typeof cancelar === 'function') void Promise.resolve(cancelar()).catch(() => undefined);
   }
 }

@@ -93,6 +93,22 @@ describe('payment registration', () => {
     expect(emit).not.toHaveBeenCalled();
   });
 
+  it('a registration not answered in 20 s fails the stream: no notice, no id kept', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    try {
+      const { req, got } = registrar();
+      vi.advanceTimersByTime(19_999);
+      expect(got.error).toBeUndefined();
+      vi.advanceTimersByTime(1);
+      expect(got.error).toBeDefined();
+      expect(req.cancelled).toBe(true);
+      expect(emit).not.toHaveBeenCalled();
+      expect(localStorage.getItem('sys::irp')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each<[string | null, unknown]>([
     ['{"error":false,"order":{}}', { error: false, order: {}, isSuccess: true }],
     ['{"error":true}', { error: true, isSuccess: false }],

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import { Observable, map, timeout } from 'rxjs';
 
 import { CrudHttpService } from '../core-services/crud-http.service';
 import { EstablecimientoService } from '../core-services/establecimiento.service';
@@ -11,6 +11,7 @@ import { SubtotalModel } from '../order-model/subtotal.model';
 import { ClientePagoModel } from './cliente-pago.model';
 import { RegistroPagoModel } from './registro-pago.model';
 import { TransaccionPagoModel } from './transaccion-pago.model';
+import { ESPERA_PAGO_MS } from './tiempos-pago';
 
 export const KEY_ID_REGISTRO_PAGO = 'sys::irp';
 export const KEY_TRANSACTION_RESPONSE = 'sys::transaction-response';
@@ -62,6 +63,8 @@ export class RegistrarPagoService {
       objOperacion,
     };
     return this.crud.postFree<unknown>(registro, 'transaction', 'registrar-pago', false).pipe(
+      // A registration left unanswered fails rather than keeps the customer waiting.
+      timeout(ESPERA_PAGO_MS),
       map((reply) => {
         const id = isRecord(reply) && reply['success'] === true ? idDe(reply['data']) : undefined;
         if (id === undefined) throw new Error('el pago no fue registrado');

@@ -194,6 +194,7 @@ describe('phone verification dialog', () => {
     expect(calls[3].route).toBe('delivery/search-cliente-by-phone');
     answer(3, { success: true, data: [] });
     answer(4, { msj: true });
+    type('1234', 'Código de verificación recibido');
     button('Verificar Codigo')!.click();
     expect(calls[5].body).toMatchObject({ idcliente: -2, numberphone: '912345678' });
   });
@@ -237,6 +238,7 @@ describe('phone verification dialog', () => {
     type('987654321');
     button('SMS')!.click();
     answer(0, { msj: true });
+    type('1234', 'Código de verificación recibido');
     button('Verificar Codigo')!.click();
     expect(text()).toContain('Verificando ...');
     if (reply === 'error') calls[1].reply.error(new Error('x'));
@@ -253,6 +255,7 @@ describe('phone verification dialog', () => {
     type('987654321');
     button('SMS')!.click();
     answer(0, { msj: true });
+    type('1234', 'Código de verificación recibido');
     button('Verificar Codigo')!.click();
     answer(1, { success: true, data: [{ response: 1 }] });
     vi.advanceTimersByTime(ESPERA_VERIFICACION_MS);
@@ -268,6 +271,7 @@ describe('phone verification dialog', () => {
     type('987654321');
     button('SMS')!.click();
     answer(0, { msj: true });
+    type('1234', 'Código de verificación recibido');
     button('Verificar Codigo')!.click();
     answer(1, { success: true, data: [{ response: 1 }] });
     vi.advanceTimersByTime(ESPERA_VERIFICACION_MS);
@@ -321,4 +325,42 @@ describe('customer name dialog', () => {
     listo.click();
     expect(close).toHaveBeenCalledExactlyOnceWith(' Lu "O\'Neil" <b>😀 ');
   });
+});
+
+describe('one code at a time', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['SMS, a known customer', 5, 'SMS'],
+    ['SMS, a number to look up', -1, 'SMS'],
+    ['Whatsapp, a known customer', 5, 'Whatsapp'],
+  ])('a double tap on %s sends one code', (_n, idcliente, canal) => {
+    const { type, button, calls, answer, socket } = open({ idcliente });
+    type('987654321');
+    button(canal)!.click();
+    button(canal)?.click();
+    if (idcliente === -1) {
+      expect(calls.map((c) => c.route)).toEqual(['delivery/search-cliente-by-phone']);
+      answer(0, { success: true, data: [] });
+    }
+    vi.advanceTimersByTime(ESPERA_WHATSAPP_MS);
+    const sms = calls.filter((c) => c.route === 'sms:delivery/send-sms-confirmation');
+    const wa = socket.emit.mock.calls.filter((c) => c[0] === 'msj-confirma-telefono');
+    expect(sms.length + wa.length).toBe(1);
+  });
+
+  it.each([[''], ['   '], ['12a4'], ['<b>1</b>']])(
+    'a code of %j is wrong without asking the back office',
+    (codigo) => {
+      const { type, button, calls, answer, text } = open({ idcliente: 5 });
+      type('987654321');
+      button('SMS')!.click();
+      answer(0, { msj: true });
+      type(codigo, 'Código de verificación recibido');
+      button('Verificar Codigo')!.click();
+      expect(calls).toHaveLength(1);
+      expect(text()).toContain('Codigo ingresado incorrecto.');
+    },
+  );
 });

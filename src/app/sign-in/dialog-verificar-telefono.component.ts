@@ -43,6 +43,9 @@ export class DialogVerificarTelefonoComponent implements OnInit, OnDestroy {
   /** "Codigo ingresado incorrecto." from a wrong answer until a right one. */
   isCodigoIncorrecto = false;
 
+  /** A code is on its way (lookup, send, countdown): one request at a time, or two codes go out. */
+  enviando = false;
+
   private readonly abiertoSinCliente: boolean;
   private numeroEncontrado: string | undefined;
   private contador: ReturnType<typeof setInterval> | undefined;
@@ -89,6 +92,8 @@ export class DialogVerificarTelefonoComponent implements OnInit, OnDestroy {
 
   /** 0 WhatsApp, 1 SMS. */
   enviarCodigoSMS(op: 0 | 1): void {
+    if (this.enviando || !this.isValidForm) return;
+    this.enviando = true;
     if (this.isClienteNoRegister) this.buscarClienteTelefono(op);
     else this.sendSMS(op);
   }
@@ -112,7 +117,7 @@ export class DialogVerificarTelefonoComponent implements OnInit, OnDestroy {
             this.sendSMS(op);
           },
           // A failed lookup sends nothing; the buttons stay.
-          error: () => undefined,
+          error: () => (this.enviando = false),
         }),
     );
   }
@@ -161,13 +166,21 @@ export class DialogVerificarTelefonoComponent implements OnInit, OnDestroy {
   }
 
   detenerContadorBtnSend(): void {
+    this.enviando = false;
     this.pararContador();
     this.numSegundosActivarBtn = SEGUNDOS_REENVIO;
     this.isSendSMS = true;
     this.isContandoShow = false;
   }
 
-  verificarCodigoSMS(codigo: string): void {
+  verificarCodigoSMS(texto: string): void {
+    const codigo = String(texto ?? '').trim();
+    // Nothing but digits is a code: anything else is wrong without asking.
+    if (!/^\d{1,10}$/.test(codigo)) {
+      this.loader = 3;
+      this.isCodigoIncorrecto = true;
+      return;
+    }
     this.loader = 1;
     const body = {
       idcliente: this.isClienteNoRegister ? -2 : this.data.idcliente,

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ClientePagoModel } from '../cliente-pago.model';
+import { cargadorPasarela } from './pasarela-instalar';
 import { crearPasarela, origenSeguro, tieneErrorCode } from './pasarela-pagina';
 
 const SETTINGS = {
@@ -138,7 +139,7 @@ describe('card page script', () => {
     const { p, events } = montar(() => Promise.reject(new TypeError('network')));
     await p.pagar('10', '7', cliente());
     await p.generateAutorizacion('tx');
-    expect(JSON.parse(stored()!)).toEqual({ error: true });
+    expect(JSON.parse(stored()!)).toEqual({ error: true, intento: '7' });
     expect(events.at(-1)).toMatchObject({ error: true });
   });
 
@@ -206,5 +207,122 @@ describe('card page script', () => {
     expect([tieneErrorCode({ errorCode: 'E1' }), tieneErrorCode({}), tieneErrorCode(null)]).toEqual(
       [true, false, false],
     );
+  });
+});
+
+describe('bounded waits of the page script', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const colgado = (hasta: string) =>
+    (async (u: RequestInfo | URL, init?: RequestInit) => {
+      const url = String(u);
+      if (url.startsWith(hasta))
+        return new Promise<Response>((_, reject) =>
+          init?.signal?.addEventListener('abort', () =>
+            reject(new DOMException('aborted', 'AbortError')),
+          ),
+        );
+      if (url === SETTINGS.tokenUrl)
+        return respuesta({ success: true, data: [{ accessToken: 'tok-1' }] });
+      if (url.startsWith(SETTINGS.sessionUrl)) return respuesta({ sessionKey: 'ses-1' });
+      return respuesta({ order: { purchaseNumber: '7' } });
+    }) as typeof fetch;
+
+  it.each([
+    ['token', SETTINGS.tokenUrl],
+    ['session', SETTINGS.sessionUrl],
+  ])('a %s request unanswered for 20 s ends the attempt as not available', async (_n, url) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const p = crearPasarela({
+      window,
+      fetch: colgado(url),
+      storage: localStorage,
+      settings: SETTINGS,
+    });
+    let fin: boolean | undefined;
+    void p.pagar(10, '7', cliente()).then((v) => (fin = v));
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(fin).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fin).toBe(false);
+    expect(document.querySelector('#boton_pago')).toBeNull();
+    expect(JSON.parse(stored()!)).toEqual({
+      error: true,
+      intento: '7',
+      errorMessage: 'Pago con tarjeta no disponible en este momento.',
+    });
+  });
+
+  it('an authorization unanswered for 20 s stores a failure of its attempt', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const p = crearPasarela({
+      window,
+      fetch: colgado(SETTINGS.authorizationUrl),
+      storage: localStorage,
+      settings: SETTINGS,
+    });
+    expect(await p.pagar(10, '7', cliente())).toBe(true);
+    (window as { message?: unknown }).message = { args: [{ token: 'tx-9' }] };
+    p.responseForm(window, 1);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(localStorage.getItem('sys::transaction-load')).toBe('0');
+    expect(JSON.parse(stored()!)).toMatchObject({ error: true, intento: '7' });
+  });
+
+  it.each<[string, unknown]>([
+    ['0', 0],
+    ['-5', -5],
+    ['text', 'diez'],
+    ['NaN', NaN],
+    ['huge', 1e15],
+  ])('an amount of %s never reaches the gateway', async (_n, monto) => {
+    const { p, calls } = montar(() => respuesta({}));
+    expect(await p.pagar(monto as number, '7', cliente())).toBe(false);
+    expect(calls).toEqual([]);
+    expect(JSON.parse(stored()!)).toMatchObject({ error: true, intento: '7' });
+  });
+
+  it('a checkout of an attempt that is over or cancelled hands back nothing', async () => {
+    const { p, calls } = montar(() => respuesta({ order: { purchaseNumber: '2' } }));
+    await p.pagar(5, '1', cliente());
+    const viejo = document.querySelector('#boton_pago')!.getAttribute('action');
+    await p.pagar(5, '2', cliente());
+    expect(document.querySelector('#boton_pago')!.getAttribute('action')).not.toBe(viejo);
+    p.responseForm(window, 1);
+    p.cancelarPago();
+    expect(document.querySelector('#boton_pago')).toBeNull();
+    p.responseForm(window, 2);
+    p.responseForm(window);
+    await Promise.resolve();
+    expect(calls.filter((c) => c.url.startsWith(SETTINGS.authorizationUrl))).toEqual([]);
+    expect(localStorage.getItem('sys::transaction-load')).toBe('0');
+  });
+});
+
+describe('fetching the page script', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('a failed fetch is not kept: the next payment fetches again', async () => {
+    const modulo = { pasarelaDeLaPagina: () => ({}) as never };
+    const importar = vi
+      .fn()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(modulo);
+    const cargar = cargadorPasarela(importar, window);
+    await expect(cargar()).rejects.toThrow();
+    await expect(cargar()).resolves.toEqual({});
+    await cargar();
+    expect(importar).toHaveBeenCalledTimes(2);
+  });
+
+  it('a fetch that has not arrived in 20 s fails', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const cargar = cargadorPasarela(() => new Promise(() => undefined), window);
+    let fallo: unknown;
+    cargar().catch((e) => (fallo = e));
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(fallo).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fallo).toBeInstanceOf(Error);
   });
 });

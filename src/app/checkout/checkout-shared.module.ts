@@ -3,6 +3,7 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 
 import { MaterialModule } from '../shell/material.module';
+import { DialogAvisoEnvioComponent } from './dialog-aviso-envio.component';
 import { DialogConfigPuntoComponent } from './dialog-config-punto.component';
 import { DialogDesicionComponent } from './dialog-desicion.component';
 import { DialogLoadingComponent } from './dialog-loading.component';
@@ -17,6 +18,7 @@ const MIEMBROS = [
   DialogDesicionComponent,
   DialogLoadingComponent,
   DialogPedidoInciertoComponent,
+  DialogAvisoEnvioComponent,
   DialogConfigPuntoComponent,
   TextNomClienteComponent,
   SoloDigitosDirective,

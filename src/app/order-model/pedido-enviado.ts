@@ -67,18 +67,6 @@ export function compararContenido(
   return { agregado, quitado };
 }
 
-/** A content as read back from storage: only whole positive counts under text keys. */
-export function leerContenido(value: unknown): ContenidoPedido | undefined {
-  if (!isRecord(value) || Array.isArray(value)) return undefined;
-  const c: ContenidoPedido = {};
-  for (const [k, n] of Object.entries(value)) {
-    if (!k.startsWith('L|') || typeof n !== 'number' || !Number.isInteger(n) || n <= 0)
-      return undefined;
-    c[k] = n;
-  }
-  return c;
-}
-
 /** Units of one menu entry under one consumption type that left the order. */
 export interface UnidadesQuitadas {
   idtipo_consumo: string | undefined;

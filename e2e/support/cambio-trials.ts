@@ -36,7 +36,7 @@ export function describeCambio(title: string, cambio: Cambio, seed: number): voi
     const trials = envioTrials(control, browser);
 
     /** The dish's quick control on the menu: one unit more or less. */
-    async function tocar(signo: 1 | -1): Promise<void> {
+    async function tocar(signo: 1 | -1, verificar = true): Promise<void> {
       const { staff, carta, resumen, page } = trials.m();
       await staff.tab('Carta').click();
       // A reconnection after the give-up sends the menu again, and the menu back to its top.
@@ -48,14 +48,17 @@ export function describeCambio(title: string, cambio: Cambio, seed: number): voi
         await fila
           .getByRole('button', { name: /^(Quitar|Eliminar) Leche de tigre$/ })
           .click({ timeout: 2000 });
-      await expect
-        .poll(
-          async () => ((await carta.badge().count()) ? Number(await carta.badge().innerText()) : 0),
-          {
-            timeout: 3000,
-          },
-        )
-        .not.toBe(antes);
+      // A late reply may take units off the badge at any moment: then the back office counts.
+      if (verificar)
+        await expect
+          .poll(
+            async () =>
+              (await carta.badge().count()) ? Number(await carta.badge().innerText()) : 0,
+            {
+              timeout: 3000,
+            },
+          )
+          .not.toBe(antes);
       // The quick control throttles taps closer than 300 ms.
       await page.waitForTimeout(350);
     }
@@ -154,18 +157,20 @@ export function describeCambio(title: string, cambio: Cambio, seed: number): voi
         expect(await badge()).toBe(0);
       } else {
         // Adding until the late reply is in: each unit either before it or after it.
+        const desde = await carta.lastSeq();
         const k = 1 + Math.floor(r() * 3);
         for (let i = 0; i < k; i++) {
           if (await page.locator(AVISO).count()) break;
-          const ok = await tocar(1).then(
-            () => true,
-            () => false,
-          );
-          if (ok) agregadas++;
+          await tocar(1, false).catch(() => undefined);
         }
         await expect
           .poll(() => page.evaluate(() => localStorage.getItem('sys::kp')), { timeout: 8000 })
           .toBeNull();
+        // The units the waiter added, as the back office took them.
+        agregadas = (await carta.received('itemModificado', desde)).filter(
+          (e) => (e['payload'] as { sumar?: unknown })?.sumar === true,
+        ).length;
+        expect(agregadas, `trial ${trial}`).toBeGreaterThan(0);
         const texto = await cerrarAviso();
         expect(texto, `trial ${trial}`).toContain(MSJ_AGREGADO);
         await control.clearFaults();

@@ -644,6 +644,11 @@ describe('an order changed after its send gave up', () => {
       ),
     );
   const enPantalla = () => lineas(h.service.getMiPedido());
+  /** Sent for table 07 and given up; returns the first send. */
+  const perdido = async () => {
+    const { primero } = await perdido();
+    return { primero, clave: socket.mensajes()[0].dataPedido.clave_pedido as string };
+  };
   const unidadesMenu = () => h.service.findItemCarta(plato)?.cantidad_seleccionada;
 
   it.each<[string, () => void, unknown[], number]>([
@@ -652,11 +657,7 @@ describe('an order changed after its send gave up', () => {
   ])(
     '%s: the first copy goes again under its key, what was added stays for the same table',
     async (_n, change, queda, menu) => {
-      await pedidoListo('07');
-      send();
-      const primero = socket.pedidos[0];
-      await lost();
-      dialogOpened = [];
+      const { primero } = await perdido();
       change();
       render();
       send();
@@ -687,11 +688,7 @@ describe('an order changed after its send gave up', () => {
   );
 
   it('a unit taken away: the first copy goes again and stands; the waiter is told and pointed at the table', async () => {
-    await pedidoListo('07');
-    send();
-    const primero = socket.pedidos[0];
-    await lost();
-    dialogOpened = [];
+    const { primero } = await perdido();
     tapItem(h.service, plato, 0, 1);
     render();
     expect(enPantalla()).toEqual([
@@ -707,11 +704,7 @@ describe('an order changed after its send gave up', () => {
   });
 
   it('a late reply while the waiter adds: the order on screen keeps what was added', async () => {
-    await pedidoListo('07');
-    send();
-    const clave = socket.mensajes()[0].dataPedido.clave_pedido;
-    await lost();
-    dialogOpened = [];
+    const { clave } = await perdido();
     tapItem(h.service, plato, 0);
     tapItem(h.service, conOpciones, 1, 1);
     socket.respuestaSinEspera$.next({
@@ -736,11 +729,7 @@ describe('an order changed after its send gave up', () => {
   ])(
     'what went under the key %s: the order on screen goes under it, then the advice',
     async (_n, spoil) => {
-      await pedidoListo('07');
-      send();
-      const clave = socket.mensajes()[0].dataPedido.clave_pedido;
-      await lost();
-      dialogOpened = [];
+      const { clave } = await perdido();
       tapItem(h.service, plato, 0);
       const v = spoil(clave);
       if (v === null) localStorage.removeItem('sys::kp:m');

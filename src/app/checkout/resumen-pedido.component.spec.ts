@@ -646,7 +646,11 @@ describe('an order changed after its send gave up', () => {
   const enPantalla = () => lineas(h.service.getMiPedido());
   /** Sent for table 07 and given up; returns the first send. */
   const perdido = async () => {
-    const { primero } = await perdido();
+    await pedidoListo('07');
+    send();
+    const primero = socket.pedidos[0];
+    await lost();
+    dialogOpened = [];
     return { primero, clave: socket.mensajes()[0].dataPedido.clave_pedido as string };
   };
   const unidadesMenu = () => h.service.findItemCarta(plato)?.cantidad_seleccionada;

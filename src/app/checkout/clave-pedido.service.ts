@@ -64,9 +64,9 @@ export function avisoEnvio(
 
 /**
  * The order key's life: made at the first send of an order, stored beside it
- * (a new order clears both), sent again with every re-send, and dropped when a
- * reply confirms it. A reply for the kept key that comes after its send gave
- * up still confirms the order.
+ * with the message sent under it (a new order clears them), sent again with
+ * every re-send, and dropped when a reply confirms it. A key stands for what
+ * went under it: a reply, late or not, confirms that and no more.
  */
 @Injectable({ providedIn: 'root' })
 export class ClavePedidoService implements OnDestroy {

@@ -292,10 +292,9 @@ export class EnvioPedidoService implements OnDestroy {
     const plan = e.plan;
     // Stored is what went under the key: what was added since stays for its own send.
     const queda = plan?.tipo === 'cambiada' && plan.agregado;
+    // Nothing to say when what was stored is what the screen had.
     const aviso =
-      plan?.tipo === 'cambiada' || plan?.tipo === 'desconocida'
-        ? avisoEnvio({ ...plan, desconocida: plan.tipo === 'desconocida' }, mesaDe(e.msg))
-        : undefined;
+      plan && avisoEnvio({ ...plan, desconocida: plan.tipo === 'desconocida' }, mesaDe(e.msg));
     setTimeout(() => {
       this.listenStatusService.setLoaderSendPedido(false);
       this.isSavingPedido = false;
@@ -308,8 +307,11 @@ export class EnvioPedidoService implements OnDestroy {
     e.msg.dataPedido.idpedido = idpedido as number;
     e.msg.dataPrint = print;
     this.estadoPedidoService.setHoraInitPedido(Date.now());
-    // The next order of the same table: the form and the step stay.
-    if (queda) return;
+    // The next order of the same table: the form and the step stay as they were.
+    if (queda) {
+      h.isDeliveryValid = e.deliveryValidAntes;
+      return;
+    }
     h.newFomrConfirma();
     h.frmDelivery = {};
     if (h.isDeliveryCliente && !e.isPagoConTarjeta) {

@@ -133,12 +133,18 @@ describe('repeated registration', () => {
       idcliente: 0,
     };
     const first = (await post('ini/register-cliente-login', guest)).json.data[0];
-    const again = (
-      await post('ini/register-cliente-login', { ...guest, idcliente: first.idcliente })
-    ).json.data[0];
-    // The same customer; an id alone proves nothing, so no new token comes with it.
     const { token, ...row } = first;
     expect(token).toEqual(expect.any(String));
+    const again = (
+      await call(
+        bo,
+        'POST',
+        '/api.pwa/v3/ini/register-cliente-login',
+        { ...guest, idcliente: first.idcliente },
+        { Authorization: token },
+      )
+    ).json.data[0];
+    // The same customer; an id alone proves nothing, so no new token comes with it.
     expect(again).toEqual(row);
     const other = (await post('ini/register-cliente-login', { ...guest, idcliente: 424242 })).json
       .data[0];

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Backoffice } from '../src/server';
 import { SAMPLE_SHOP_POSITION } from '../src/handlers/entry';
-import { call, start } from './helpers';
+import { call, signIn, start } from './helpers';
 
 let bo: Backoffice;
 beforeAll(async () => {
@@ -68,6 +68,55 @@ describe('customer registration: ini/register-cliente-login', () => {
     const b = (await post('ini/register-cliente-login', guest)).json.data[0];
     expect(a.idcliente).not.toBe(b.idcliente);
     expect(a.nombres).toBe(`Invitado ${a.idcliente}`);
+  });
+
+  describe("by an id alone: the customer's data only with the customer's own token", () => {
+    const register = (body: unknown, authorization?: string) =>
+      call(
+        bo,
+        'POST',
+        '/api.pwa/v3/ini/register-cliente-login',
+        body,
+        authorization === undefined ? {} : { Authorization: authorization },
+      );
+    const phone = {
+      datalogin: { name: 'Invitado', given_name: 'Invitado' },
+      isLoginByInvitado: true,
+      telefono: '987654321',
+    };
+
+    it.each<[string, (own: string, other: string, staff: string) => string | undefined, boolean]>([
+      ['no token', () => undefined, false],
+      ['a token that is not one', () => 'no.es-un.token', false],
+      ["another customer's token", (_own, other) => other, false],
+      ['a staff token', (_own, _other, staff) => staff, false],
+      ["the customer's own token", (own) => own, true],
+    ])('%s', async (_n, pick, disclosed) => {
+      const first = (await register(phone)).json.data[0];
+      const other = (await register(phone)).json.data[0];
+      const guess = { datalogin: { name: 'x', given_name: 'x' }, idcliente: first.idcliente };
+      const { json, status } = await register(
+        guess,
+        pick(first.token, other.token, await signIn(bo)),
+      );
+      expect(status).toBe(200);
+      expect(json.success).toBe(true);
+      if (disclosed)
+        expect(json.data).toEqual([
+          { idcliente: first.idcliente, nombres: first.nombres, telefono: '987654321' },
+        ]);
+      else expect(json.data).toEqual([{ idcliente: first.idcliente }]);
+    });
+
+    it('a registration by subject stays as it was: its data and a token', async () => {
+      const body = {
+        datalogin: { name: 'Ana', given_name: 'Ana', sub: 'google|7' },
+        telefono: '9',
+      };
+      const first = (await register(body)).json.data[0];
+      const again = (await register({ ...body, idcliente: first.idcliente })).json.data[0];
+      expect(again).toEqual({ ...first, token: expect.any(String) });
+    });
   });
 
   it.each([{}, { datalogin: 'x' }, { datalogin: null }, []])(

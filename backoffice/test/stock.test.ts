@@ -9,7 +9,8 @@ import type { MipedidoService } from '../../src/app/order-model/mipedido.service
 import { makeHarness, tapItem } from '../../src/app/order-model/testing/mipedido-harness';
 import { precuentaState } from '../src/handlers/precuenta';
 import type { MenuItem } from '../src/types';
-import { call, sleep, useBackoffice, type TestClient } from './helpers';
+import { SAMPLE_CASHIER } from '../src/sample-credentials';
+import { call, signIn, sleep, staffQuery, useBackoffice, type TestClient } from './helpers';
 
 const t = useBackoffice();
 
@@ -133,6 +134,29 @@ describe('stock per menu entry', () => {
     a.socket.emit('resetPedido', [change(5005, true, { cantidad_seleccionada: 2 })]);
     await a.waitFor('itemResetCant-pwa', 2);
     expect(serverEntry(5005).cantidad).toBe(12);
+  });
+
+  it("gives back a waiter's units to another user of the shop, who signs in on the same device; no more", async () => {
+    const mozo = await ready();
+    mozo.socket.emit('itemModificado', change(5005, true));
+    mozo.socket.emit('itemModificado', change(5005, true));
+    await mozo.waitFor('itemModificado-pwa', 2);
+    expect(serverEntry(5005).cantidad).toBe(10);
+    const caja = t.open({ token: await signIn(t.bo, SAMPLE_CASHIER) });
+    await caja.waitFor('finishLoadDataInitial');
+    caja.socket.emit('resetPedido', [change(5005, true, { cantidad_seleccionada: 5 })]);
+    await caja.waitFor('itemResetCant-pwa');
+    expect(serverEntry(5005).cantidad).toBe(12);
+    // A customer's discard never reaches the staff's units.
+    mozo.socket.emit('itemModificado', change(5005, true));
+    await mozo.waitFor('itemModificado-pwa', 3);
+    const cliente = t.open({
+      query: staffQuery({ idusuario: 'undefined', idcliente: '77', iscliente: 'true' }),
+    });
+    await cliente.waitFor('finishLoadDataInitial');
+    cliente.socket.emit('resetPedido', [change(5005, true, { cantidad_seleccionada: 1 })]);
+    await cliente.waitFor('itemResetCant-pwa');
+    expect(serverEntry(5005).cantidad).toBe(11);
   });
 
   it.each([

@@ -234,7 +234,7 @@ export function envioTrials(control: Control, browser: () => Browser) {
     if (falla !== 'antes') expect(reenvios).toBeGreaterThan(0);
   }
 
-  return { m, pantalla, tomarPedido, pruebas };
+  return { m, pantalla, abrirCeviches, tomarPedido, pruebas };
 }
 
 export type EnvioTrials = ReturnType<typeof envioTrials>;

@@ -88,9 +88,14 @@ export function register(ctx: HandlerContext): void {
     // The customer's token names the customer for the calls that read its own data.
     const withToken = (r: Row) =>
       ok([{ ...r, token: ctx.signCustomerToken(r['idcliente'] as number) }]);
-    // An id alone proves nothing (ids are handed out in order): no new token for it.
-    // The device that registered first keeps the token it was given then.
-    if (known) return sub && store.bySub[sub] ? withToken(known) : ok([known]);
+    if (known && sub && store.bySub[sub]) return withToken(known);
+    // An id alone proves nothing (ids are handed out in order): no new token for it, and
+    // the customer's data only to the holder of that customer's own token. The device
+    // that registered first keeps the token it was given then.
+    if (known) {
+      const own = ctx.verifyCustomerToken(req.headers.authorization);
+      return own === known['idcliente'] ? ok([known]) : ok([{ idcliente: known['idcliente'] }]);
+    }
     const idcliente = store.next++;
     const given = typeof datalogin['name'] === 'string' ? datalogin['name'].trim() : '';
     const row: Row = {

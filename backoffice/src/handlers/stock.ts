@@ -27,7 +27,7 @@ const hasLimit = (stock: unknown): stock is number =>
 const optionKey = (o: SubItem): string | undefined =>
   hasLimit(o.idproducto) ? `${o.idproducto}|${o.idporcion}` : undefined;
 
-/** Units taken per user of a shop and not yet given back, by menu entry and by option stock key. */
+/** Units taken by a shop's staff, or by one customer, and not yet given back, by menu entry and by option stock key. */
 interface Ledger {
   entries: Record<string, number>;
   options: Record<string, number>;
@@ -35,10 +35,9 @@ interface Ledger {
 
 function ledgerOf(ctx: HandlerContext, client: SocketClient): Ledger {
   const all = (ctx.state.extra['stock'] ??= {}) as Record<string, Ledger>;
-  // Staff by their signed user, customers by their connection's customer id.
-  const who = client.staff
-    ? `u${client.staff.idusuario}`
-    : `c${client.query['idcliente'] ?? client.id}`;
+  // The shop's staff together (an order kept on a device through a sign-in is given back by
+  // whoever signs in next), customers by their connection's customer id.
+  const who = client.staff ? 'staff' : `c${client.query['idcliente'] ?? client.id}`;
   const key = `${client.idsede}:${who}`;
   return (all[key] ??= { entries: {}, options: {} });
 }
@@ -82,7 +81,7 @@ function moved(stock: Stock, delta: number): Stock {
 /**
  * Takes (`delta` < 0) or gives back (`delta` > 0) option units. Taking stops
  * at what the stock holds and the ledger records only that; giving back is
- * bounded by what this user took, so a round trip leaves the stock as it was.
+ * bounded by what was taken (the same ledger), so a round trip leaves the stock as it was.
  */
 function moveOption(
   shop: ShopState,
@@ -126,7 +125,7 @@ export function register(ctx: HandlerContext): void {
     const key = String(entry.idcarta_lista);
     const taken = ledger.entries[key] ?? 0;
     const adding = payload['sumar'];
-    // A removal returns only what this user took; adding never takes what is not there.
+    // A removal returns only what was taken; adding never takes what is not there.
     const allowed = adding ? !hasLimit(entry.cantidad) || entry.cantidad > 0 : taken > 0;
     if (allowed) {
       ledger.entries[key] = taken + (adding ? 1 : -1);

@@ -4,6 +4,7 @@ import { FormsModule } from '@angular/forms';
 
 import { TelefonoClienteModule } from '../sign-in/telefono-cliente.module';
 import { MaterialModule } from '../ui/material.module';
+import { DialogAvisoEnvioComponent } from './dialog-aviso-envio.component';
 import { DialogConfigPuntoComponent } from './dialog-config-punto.component';
 import { DialogDesicionComponent } from './dialog-desicion.component';
 import { DialogLoadingComponent } from './dialog-loading.component';
@@ -17,6 +18,7 @@ const MIEMBROS = [
   DialogDesicionComponent,
   DialogLoadingComponent,
   DialogPedidoInciertoComponent,
+  DialogAvisoEnvioComponent,
   DialogConfigPuntoComponent,
   SoloDigitosDirective,
 ];

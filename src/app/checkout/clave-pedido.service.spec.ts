@@ -4,7 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ListenStatusService } from '../core-services/listen-status.service';
 import { SocketService } from '../core-services/socket.service';
+import { MatDialog } from '@angular/material/dialog';
+
 import { MipedidoService } from '../order-model/mipedido.service';
+import { compararContenido, contenidoPedido } from '../order-model/pedido-enviado';
+import { PedidoModel } from '../order-model/pedido.model';
 import { claveValida, nuevaClavePedido } from './clave-pedido';
 import { ClavePedidoService } from './clave-pedido.service';
 
@@ -12,28 +16,76 @@ let sinEspera: Subject<{ evento: string; payload: unknown }>;
 let mipedido: {
   stopTimerLimit: ReturnType<typeof vi.fn>;
   prepareNewPedido: ReturnType<typeof vi.fn>;
+  dejarLoAgregado: ReturnType<typeof vi.fn>;
+  getMiPedido: () => PedidoModel;
 };
+let enPantalla: PedidoModel;
+let avisos: unknown[];
 let claves: ClavePedidoService;
 let status: ListenStatusService;
 
 beforeEach(() => {
   localStorage.clear();
   sinEspera = new Subject();
+  enPantalla = pedido([['1', '5', '9', 2]]);
+  avisos = [];
   mipedido = {
     stopTimerLimit: vi.fn(),
     // A new order clears the stored order and its key, as the order model does.
     prepareNewPedido: vi.fn(() => localStorage.removeItem('sys::kp')),
+    dejarLoAgregado: vi.fn(() => true),
+    getMiPedido: () => enPantalla,
   };
   TestBed.configureTestingModule({
     providers: [
       { provide: SocketService, useValue: { respuestaSinEspera$: sinEspera } },
       { provide: MipedidoService, useValue: mipedido },
+      {
+        provide: MatDialog,
+        useValue: {
+          open: (_c: unknown, cfg: { data: unknown }) => {
+            avisos.push(cfg.data);
+            return { afterClosed: () => new Subject() };
+          },
+        },
+      },
     ],
   });
   claves = TestBed.inject(ClavePedidoService);
   status = TestBed.inject(ListenStatusService);
 });
 afterEach(() => TestBed.resetTestingModule());
+
+/** An order of lines [type, section, menu entry, units], each maybe with option lines. */
+function pedido(
+  rows: Array<[string, string, string, number, Array<[string, number]>?]>,
+): PedidoModel {
+  return {
+    tipoconsumo: rows.map(([t, s, l, n, ops]) => ({
+      idtipo_consumo: t,
+      secciones: [
+        {
+          idseccion: s,
+          items: [
+            {
+              idcarta_lista: l,
+              cantidad_seleccionada: n,
+              subitems_view: (ops ?? []).map(([id, u]) => ({
+                id,
+                subitems: [],
+                cantidad_seleccionada: u,
+              })),
+            },
+          ],
+        },
+      ],
+    })),
+  } as unknown as PedidoModel;
+}
+
+/** What went under the key, as the send keeps it. */
+const enviado = (clave: string, body: PedidoModel) =>
+  JSON.stringify({ dataPedido: { clave_pedido: clave, p_body: body } });
 
 const late = (payload: unknown, evento = 'nuevoPedidoRes') => sinEspera.next({ evento, payload });
 
@@ -148,5 +200,83 @@ describe('new keys', () => {
     ['<script>', false],
   ])('%j reads as a key: %s', (v, ok) => {
     expect(claveValida(v)).toBe(ok);
+  });
+});
+
+describe('what went under the key against the order on screen', () => {
+  it.each<[string, PedidoModel, { agregado: boolean; quitado: boolean }]>([
+    ['the same', pedido([['1', '5', '9', 2]]), { agregado: false, quitado: false }],
+    ['a unit more', pedido([['1', '5', '9', 3]]), { agregado: true, quitado: false }],
+    ['a unit less', pedido([['1', '5', '9', 1]]), { agregado: false, quitado: true }],
+    [
+      'another type of the same dish',
+      pedido([
+        ['1', '5', '9', 2],
+        ['2', '5', '9', 1],
+      ]),
+      { agregado: true, quitado: false },
+    ],
+    [
+      'the same units, other options',
+      pedido([['1', '5', '9', 2, [['77', 2]]]]),
+      {
+        agregado: true,
+        quitado: false,
+      },
+    ],
+    [
+      'one unit moved to another dish',
+      pedido([
+        ['1', '5', '9', 1],
+        ['1', '5', '8', 1],
+      ]),
+      { agregado: true, quitado: true },
+    ],
+  ])('%s', (_n, ahora, want) => {
+    expect(
+      compararContenido(contenidoPedido(ahora), contenidoPedido(pedido([['1', '5', '9', 2]]))),
+    ).toEqual(want);
+  });
+
+  it.each<[string, (k: string) => string | null, string]>([
+    ['the same order', (k) => enviado(k, pedido([['1', '5', '9', 2]])), 'igual'],
+    ['a unit more since', (k) => enviado(k, pedido([['1', '5', '9', 1]])), 'cambiada'],
+    ['nothing kept', () => null, 'desconocida'],
+    ['an unreadable text', () => 'x{', 'desconocida'],
+    ['another key', () => enviado('otra-clave-000', pedido([['1', '5', '9', 2]])), 'desconocida'],
+    ['a body of nothing', (k) => enviado(k, { tipoconsumo: [] } as never), 'desconocida'],
+  ])('kept key, %s: the send is %s, under the kept key', (_n, kept, tipo) => {
+    const k = claves.paraEnvio();
+    const v = kept(k);
+    if (v !== null) localStorage.setItem('sys::kp:m', v);
+    const plan = claves.planEnvio(enPantalla);
+    expect(plan.tipo).toBe(tipo);
+    expect(plan.clave).toBe(k);
+    // Changed: the text that goes is the kept one, byte for byte.
+    if (plan.tipo === 'cambiada') expect(plan.texto).toBe(v);
+  });
+
+  it('no kept key: a new one, stored only with its message', () => {
+    const plan = claves.planEnvio(enPantalla);
+    expect(plan.tipo).toBe('nueva');
+    expect(localStorage.getItem('sys::kp')).toBeNull();
+    claves.guardarEnviado(plan.clave, enviado(plan.clave, enPantalla));
+    expect(claves.actual()).toBe(plan.clave);
+    expect(claves.planEnvio(enPantalla).tipo).toBe('igual');
+    expect(claves.confirmar(plan.clave)).toBe(true);
+    expect(localStorage.getItem('sys::kp:m')).toBeNull();
+  });
+
+  it('a late reply for a changed order confirms what was sent only, and says so', () => {
+    const k = claves.paraEnvio();
+    localStorage.setItem('sys::kp:m', enviado(k, pedido([['1', '5', '9', 1]])));
+    claves.setMesaPorRevisar('5');
+    late([{ idpedido: 4, clave_pedido: k }]);
+    expect(mipedido.dejarLoAgregado).toHaveBeenCalledWith(
+      contenidoPedido(pedido([['1', '5', '9', 1]])),
+    );
+    expect(mipedido.prepareNewPedido).not.toHaveBeenCalled();
+    expect(avisos).toHaveLength(1);
+    expect(JSON.stringify(avisos[0])).toContain('envielo como el siguiente pedido');
   });
 });

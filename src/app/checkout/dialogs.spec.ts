@@ -6,6 +6,8 @@ import { MatDialog } from '@angular/material/dialog';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { CheckoutSharedModule } from './checkout-shared.module';
+import { avisoEnvio } from './clave-pedido.service';
+import { AvisoEnvioData, DialogAvisoEnvioComponent } from './dialog-aviso-envio.component';
 import { DialogDesicionComponent } from './dialog-desicion.component';
 import { DialogLoadingComponent } from './dialog-loading.component';
 import { DialogMsjData, DialogResetComponent } from './dialog-reset.component';
@@ -30,7 +32,7 @@ async function stable() {
 }
 
 /** Opens a dialog and gives its pane and what it closed with. */
-async function open<T>(component: ComponentType<T>, data?: DialogMsjData) {
+async function open<T>(component: ComponentType<T>, data?: DialogMsjData | AvisoEnvioData) {
   const dialog = setup();
   const ref = dialog.open(component, data === undefined ? {} : { data });
   let result: unknown = 'not closed';
@@ -53,6 +55,60 @@ async function open<T>(component: ComponentType<T>, data?: DialogMsjData) {
 afterEach(() => {
   document.querySelectorAll('.cdk-overlay-container').forEach((e) => e.remove());
   TestBed.resetTestingModule();
+});
+
+describe('DialogAvisoEnvioComponent', () => {
+  it.each<[string, Parameters<typeof avisoEnvio>[0], string | null, string[], string[]]>([
+    [
+      'units added since',
+      { agregado: true },
+      '4',
+      [
+        'Se registro el pedido tal como se envio la primera vez.',
+        'Lo agregado despues sigue en "Mi Pedido": envielo como el siguiente pedido de la mesa.',
+      ],
+      ['Entendido'],
+    ],
+    [
+      'units taken away since',
+      { quitado: true },
+      '4',
+      [
+        'Se registro el pedido tal como se envio la primera vez.',
+        'Las unidades quitadas despues no se anularon.',
+        'Revise la mesa 4 en "Mesas".',
+      ],
+      ['Ver Mesas', 'Entendido'],
+    ],
+    [
+      'what went first unknown, no table',
+      { desconocida: true },
+      '00',
+      [
+        'No se pudo comprobar con que contenido se registro el pedido.',
+        'Revise la lista de "Mesas".',
+      ],
+      ['Ver Mesas', 'Entendido'],
+    ],
+  ])('%s: says what stands', async (_n, como, mesa, lineas, botones) => {
+    const d = await open(DialogAvisoEnvioComponent, avisoEnvio(como, mesa));
+    const pane = document.querySelector('.cdk-overlay-pane') as HTMLElement;
+    expect([...pane.querySelectorAll('.msj')].map((p) => p.textContent?.trim())).toEqual(lineas);
+    expect(d.buttons()).toEqual(botones);
+    await d.click(botones[0]);
+    expect(d.result()).toBe(botones[0] === 'Ver Mesas' ? 'mesas' : undefined);
+  });
+
+  it('nothing to say when the order stood as the screen had it', () => {
+    expect(avisoEnvio({}, '4')).toBeUndefined();
+  });
+
+  it('shows its texts as text, never as markup', async () => {
+    await open(DialogAvisoEnvioComponent, { lineas: ['<b>x</b>'], verMesas: false });
+    const pane = document.querySelector('.cdk-overlay-pane') as HTMLElement;
+    expect(pane.querySelector('b')).toBeNull();
+    expect(pane.textContent).toContain('<b>x</b>');
+  });
 });
 
 describe('DialogResetComponent', () => {

@@ -19,7 +19,7 @@ import { MipedidoService } from '../order-model/mipedido.service';
 import { asList, isRecord } from '../order-model/order-values';
 import { SubtotalModel } from '../order-model/subtotal.model';
 import { EstadoPedidoClienteService } from './estado-pedido-cliente.service';
-import { ClavePedidoService } from './clave-pedido.service';
+import { ClavePedidoService, PlanEnvio, avisoEnvio } from './clave-pedido.service';
 import { FrmConfirma } from './confirma-pedido';
 import {
   DialogPedidoInciertoComponent,
@@ -61,12 +61,19 @@ export interface ResumenHost {
   backConfirmarPedido(): void;
 }
 
+/** The table a message names, if any. */
+function mesaDe(msg: NuevoPedidoModel): string | null {
+  const m = msg.dataPedido.p_header?.m;
+  return m === undefined || m === null ? null : String(m);
+}
+
 /** A message waiting for its reply. */
 interface Espera {
   msg: NuevoPedidoModel;
   isPagoConTarjeta: boolean;
   filas: SubtotalModel[];
   deliveryValidAntes: boolean;
+  plan?: PlanEnvio;
 }
 
 /**
@@ -112,6 +119,8 @@ export class EnvioPedidoService implements OnDestroy {
         clearTimeout(this.timerEnvio);
         this.timerEnvio = undefined;
         this.isSavingPedido = false;
+        // What was added since stays, for the same table: the form stays with it.
+        if (this.mipedidoService.findIsHayItems()) return;
         host.newFomrConfirma();
         host.frmDelivery = {};
         host.backConfirmarPedido();
@@ -210,8 +219,9 @@ export class EnvioPedidoService implements OnDestroy {
       if (h.isCliente && h.isSoloLLevar) h.frmConfirma.solo_llevar = true;
       const sede = asList<Record<string, unknown>>(this.mipedidoService.objDatosSede?.datossede)[0];
       if (!isRecord(sede)) throw new Error('datos del local aun no recibidos');
+      const plan = this.claves.planEnvio(this.mipedidoService.getMiPedido());
       const print = this.jsonPrintService.enviarMiPedido(h.isCliente);
-      const msg = buildNuevoPedido({
+      const nuevo = buildNuevoPedido({
         sesion,
         tipoSesion: h.tipoSesion,
         form: h.frmConfirma,
@@ -228,8 +238,11 @@ export class EnvioPedidoService implements OnDestroy {
         dataDescuento:
           sesion.isHayDescuento === true ? this.mipedidoService.getIdsDescuentos() : [],
         addslashes: (t) => this.utilitariosService.addslashes(t),
-        clavePedido: this.claves.paraEnvio(),
+        clavePedido: plan.clave,
       });
+      // The order changed since it went under this key: what went goes again, as it went.
+      const msg = plan.tipo === 'cambiada' ? (JSON.parse(plan.texto) as NuevoPedidoModel) : nuevo;
+      if (plan.tipo === 'nueva') this.claves.guardarEnviado(plan.clave, JSON.stringify(msg));
       if (h.isDeliveryCliente && isPagoConTarjeta) {
         this.infoTockenService.setOrderDelivery(JSON.stringify(msg), JSON.stringify(filas));
         this.pagarCuentaDeliveryCliente();
@@ -237,7 +250,7 @@ export class EnvioPedidoService implements OnDestroy {
       }
       if (h.isCliente) this.infoTockenService.setIdCliente();
       h.isDeliveryValid = false;
-      void this.savePedidoSocket2(msg, isPagoConTarjeta, filas, deliveryValidAntes);
+      void this.savePedidoSocket2(msg, isPagoConTarjeta, filas, deliveryValidAntes, plan);
     } catch (err) {
       this.errorSendPedido(err, deliveryValidAntes);
     }
@@ -249,8 +262,9 @@ export class EnvioPedidoService implements OnDestroy {
     isPagoConTarjeta: boolean,
     filas: SubtotalModel[],
     deliveryValidAntes = this.h.isDeliveryValid,
+    plan?: PlanEnvio,
   ): Promise<void> {
-    const espera: Espera = { msg, isPagoConTarjeta, filas, deliveryValidAntes };
+    const espera: Espera = { msg, isPagoConTarjeta, filas, deliveryValidAntes, plan };
     this.esperando = espera;
     let res: unknown;
     try {
@@ -275,17 +289,30 @@ export class EnvioPedidoService implements OnDestroy {
   private exito(e: Espera, res: unknown): void {
     const h = this.h;
     this.claves.confirmar(e.msg.dataPedido.clave_pedido);
+    const plan = e.plan;
+    // Stored is what went under the key: what was added since stays for its own send.
+    const queda = plan?.tipo === 'cambiada' && plan.agregado;
+    // Nothing to say when what was stored is what the screen had.
+    const aviso =
+      plan && avisoEnvio({ ...plan, desconocida: plan.tipo === 'desconocida' }, mesaDe(e.msg));
     setTimeout(() => {
       this.listenStatusService.setLoaderSendPedido(false);
       this.isSavingPedido = false;
       this.mipedidoService.stopTimerLimit();
-      this.mipedidoService.prepareNewPedido();
+      if (plan?.tipo === 'cambiada') this.mipedidoService.dejarLoAgregado(plan.enviado);
+      else this.mipedidoService.prepareNewPedido();
+      this.claves.avisar(aviso);
     }, ESPERA_NUEVO_PEDIDO_MS);
     const { idpedido, print } = readNuevoPedidoRes(res);
     e.msg.dataPedido.idpedido = idpedido as number;
     e.msg.dataPrint = print;
-    h.newFomrConfirma();
     this.estadoPedidoService.setHoraInitPedido(Date.now());
+    // The next order of the same table: the form and the step stay as they were.
+    if (queda) {
+      h.isDeliveryValid = e.deliveryValidAntes;
+      return;
+    }
+    h.newFomrConfirma();
     h.frmDelivery = {};
     if (h.isDeliveryCliente && !e.isPagoConTarjeta) {
       this.infoTockenService.setOrderDelivery(JSON.stringify(e.msg), JSON.stringify(e.filas));
@@ -326,8 +353,7 @@ export class EnvioPedidoService implements OnDestroy {
     this.isSavingPedido = false;
     if (this.host) this.host.isDeliveryValid = e.deliveryValidAntes;
     this.listenStatusService.closeFinishLoaderSendPedidoSource();
-    const m = e.msg.dataPedido.p_header.m;
-    const mesa = m === undefined || m === null ? null : String(m);
+    const mesa = mesaDe(e.msg);
     this.claves.setMesaPorRevisar(mesa);
     this.dialog
       .open<DialogPedidoInciertoComponent, unknown, PedidoInciertoRes>(

@@ -37,6 +37,7 @@ import { FakeSocket, Harness, makeHarness, tapItem } from '../order-model/testin
 import { categoria, item, payload, seccion, tipo } from '../order-model/testing/order-fixtures';
 import { EstadoPedidoClienteService } from './estado-pedido-cliente.service';
 import { SpeechDataProviderService } from '../voice/speech-data-provider.service';
+import { DialogAvisoEnvioComponent } from './dialog-aviso-envio.component';
 import { DialogPedidoInciertoComponent } from './dialog-pedido-incierto.component';
 import { MSJ_ERROR_ENVIO } from './envio-pedido.service';
 import { JsonPrintService } from './json-print.service';
@@ -620,6 +621,135 @@ describe('a reply lost with its connection', () => {
     expect(c.frmConfirma.nummesa).toBe('07');
     expect(h.service.getMiPedido().tipoconsumo).toHaveLength(2);
   });
+});
+
+describe('an order changed after its send gave up', () => {
+  const lost = async () => {
+    socket.pedidos.at(-1)!.reject(new RespuestaPerdidaError());
+    await flush();
+    render();
+  };
+  const answer = async (i: number) => {
+    const clave = socket.mensajes()[i].dataPedido.clave_pedido;
+    socket.pedidos[i].resolve([{ idpedido: i + 1, clave_pedido: clave }]);
+    await flush();
+    vi.advanceTimersByTime(800);
+    render();
+  };
+  /** Type, line and units, of the order on screen or of a message's body. */
+  const lineas = (pedido: any) =>
+    pedido.tipoconsumo.flatMap((t: any) =>
+      t.secciones.flatMap((s: any) =>
+        s.items.map((l: any) => [t.idtipo_consumo, l.des, l.cantidad_seleccionada]),
+      ),
+    );
+  const enPantalla = () => lineas(h.service.getMiPedido());
+  /** Sent for table 07 and given up; returns the first send. */
+  const perdido = async () => {
+    await pedidoListo('07');
+    send();
+    const primero = socket.pedidos[0];
+    await lost();
+    dialogOpened = [];
+    return { primero, clave: socket.mensajes()[0].dataPedido.clave_pedido as string };
+  };
+  const unidadesMenu = () => h.service.findItemCarta(plato)?.cantidad_seleccionada;
+
+  it.each<[string, () => void, unknown[], number]>([
+    ['a unit added', () => tapItem(h.service, plato, 0), [[1, 'Plato 1', 1]], 1],
+    ['a new line added', () => tapItem(h.service, plato, 1), [[2, 'Plato 1', 1]], 1],
+  ])(
+    '%s: the first copy goes again under its key, what was added stays for the same table',
+    async (_n, change, queda, menu) => {
+      const { primero } = await perdido();
+      change();
+      render();
+      send();
+      // The very message that went first, whatever the screen holds now.
+      expect(socket.pedidos[1].data).toBe(primero.data);
+      expect(socket.pedidos[1].clave).toBe(primero.clave);
+      await answer(1);
+      expect(enPantalla()).toEqual(queda);
+      expect(unidadesMenu()).toBe(menu);
+      expect(localStorage.getItem('sys::kp')).toBeNull();
+      expect(localStorage.getItem('sys::kp:m')).toBeNull();
+      expect(dialogOpened).toEqual([DialogAvisoEnvioComponent]);
+      // The next order of the same table: the step and its table stay, sending is free.
+      expect(c.frmConfirma.nummesa).toBe('07');
+      expect(c.isSavingPedido).toBe(false);
+      // Stored too: a reload brings back what was added, not what was sent.
+      expect(h.service.listItemsPedido.map((e) => [e.des, e.cantidad_seleccionada])).toEqual(
+        queda.map((l: any) => [l[1], l[2]]),
+      );
+
+      send();
+      const resto = socket.mensajes()[2];
+      expect(resto.dataPedido.clave_pedido).not.toBe(primero.clave);
+      expect(lineas(resto.dataPedido.p_body)).toEqual(queda);
+      await answer(2);
+      expect(enPantalla()).toEqual([]);
+    },
+  );
+
+  it('a unit taken away: the first copy goes again and stands; the waiter is told and pointed at the table', async () => {
+    const { primero } = await perdido();
+    tapItem(h.service, plato, 0, 1);
+    render();
+    expect(enPantalla()).toEqual([
+      [1, 'Plato 1', 1],
+      [2, 'Plato 2', 1],
+    ]);
+    send();
+    expect(socket.pedidos[1].data).toBe(primero.data);
+    await answer(1);
+    expect(enPantalla()).toEqual([]);
+    expect(dialogOpened).toEqual([DialogAvisoEnvioComponent]);
+    expect(c.frmConfirma.nummesa).toBe('');
+  });
+
+  it('a late reply while the waiter adds: the order on screen keeps what was added', async () => {
+    const { clave } = await perdido();
+    tapItem(h.service, plato, 0);
+    tapItem(h.service, conOpciones, 1, 1);
+    socket.respuestaSinEspera$.next({
+      evento: 'nuevoPedidoRes',
+      payload: [{ idpedido: 1, clave_pedido: clave }],
+    });
+    render();
+    expect(enPantalla()).toEqual([[1, 'Plato 1', 1]]);
+    expect(localStorage.getItem('sys::kp')).toBeNull();
+    expect(dialogOpened).toEqual([DialogAvisoEnvioComponent]);
+    send();
+    const resto = socket.mensajes()[1];
+    expect(resto.dataPedido.clave_pedido).not.toBe(clave);
+    expect(lineas(resto.dataPedido.p_body)).toEqual([[1, 'Plato 1', 1]]);
+  });
+
+  it.each<[string, (clave: string) => string | null]>([
+    ['missing', () => null],
+    ['unreadable', () => '{no es json'],
+    ['for another key', (k) => localStorage.getItem('sys::kp:m')!.replace(k, 'otra-clave-00')],
+    ['with no lines', (k) => JSON.stringify({ dataPedido: { clave_pedido: k, p_body: {} } })],
+  ])(
+    'what went under the key %s: the order on screen goes under it, then the advice',
+    async (_n, spoil) => {
+      const { clave } = await perdido();
+      tapItem(h.service, plato, 0);
+      const v = spoil(clave);
+      if (v === null) localStorage.removeItem('sys::kp:m');
+      else localStorage.setItem('sys::kp:m', v);
+      send();
+      const again = socket.mensajes()[1];
+      expect(again.dataPedido.clave_pedido).toBe(clave);
+      expect(lineas(again.dataPedido.p_body)).toEqual([
+        [1, 'Plato 1', 3],
+        [2, 'Plato 2', 1],
+      ]);
+      await answer(1);
+      expect(enPantalla()).toEqual([]);
+      expect(dialogOpened).toEqual([DialogAvisoEnvioComponent]);
+    },
+  );
 });
 
 describe('discarding', () => {

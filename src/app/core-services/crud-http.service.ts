@@ -80,6 +80,21 @@ export class CrudHttpService {
     );
   }
 
+  /** Sent with the given token as it is (a customer's own), or with none when there is none. */
+  postConToken<T = RespuestaHttpModel>(
+    datos: unknown,
+    controller: string,
+    evento: string,
+    token: string | null,
+  ): Observable<T> {
+    return defer(() => {
+      const base = this.getHeaderHttpClientFormNoToken();
+      return this.http.post<T>(this.setUrl(controller, evento), datos, {
+        headers: token ? base.set('Authorization', token) : base,
+      });
+    });
+  }
+
   postSMS<T = RespuestaHttpModel>(
     datos: unknown,
     controller: string,

@@ -21,6 +21,8 @@ interface Sent {
   controller: string;
   evento: string;
   conToken: boolean;
+  /** The token sent as it is, for a registration. */
+  token?: string | null;
   reply: Subject<unknown>;
 }
 
@@ -32,6 +34,20 @@ function setup(opts: { staff?: boolean; ios?: boolean } = {}) {
         const reply = new Subject<unknown>();
         // The body as it was when the request left.
         sent.push({ body: structuredClone(body), controller, evento, conToken, reply });
+        return reply;
+      },
+    ),
+    postConToken: vi.fn(
+      (body: SocketClientModel, controller: string, evento: string, token: string | null) => {
+        const reply = new Subject<unknown>();
+        sent.push({
+          body: structuredClone(body),
+          controller,
+          evento,
+          conToken: false,
+          token,
+          reply,
+        });
         return reply;
       },
     ),
@@ -221,8 +237,19 @@ describe('registration', () => {
         controller: 'ini',
         evento: 'register-cliente-login',
         conToken: false,
+        token: null,
         body: { datalogin: { name: 'Ana', sub: 'dni|1' }, idsede: 12, systemOS: 'Android' },
       }),
+    ]);
+  });
+
+  it("carries the customer's own token when it has one: a registration by id gets its data only so", () => {
+    store({ datalogin: { name: 'Ana' }, idcliente: 41 });
+    localStorage.setItem('::token:cliente', 'tok.del.cliente');
+    const { service, sent } = setup();
+    service.registerCliente();
+    expect(sent.map((x) => [x.evento, x.conToken, x.token])).toEqual([
+      ['register-cliente-login', false, 'tok.del.cliente'],
     ]);
   });
 

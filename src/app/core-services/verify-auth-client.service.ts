@@ -278,7 +278,8 @@ export class VerifyAuthClientService {
     }
     rec.systemOS = this.deviceOs.getOS() ?? null;
     this.crudHttpService
-      .postFree(rec, 'ini', 'register-cliente-login', false)
+      // The customer's own token, when it has one: a registration by id alone gets its data only so.
+      .postConToken(rec, 'ini', 'register-cliente-login', this.storage.get(KEY_TOKEN_CLIENTE))
       .pipe(timeout(LIMITE_REGISTRO_MS))
       .subscribe({
         next: (res) => (ok = this.onRegistro(res)),

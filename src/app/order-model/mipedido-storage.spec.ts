@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { decodeStored } from '../core-services/storage-codec';
+import { StorageService } from '../core-services/storage.service';
 import { ItemModel } from './item.model';
 import { MipedidoService } from './mipedido.service';
+import { jsonCopy } from './order-values';
+import { contenidoPedido } from './pedido-enviado';
+import { PedidoStore } from './pedido-store';
 import { PedidoModel } from './pedido.model';
 import { Harness, makeHarness, tapItem } from './testing/mipedido-harness';
 import { categoria, item, payload, seccion } from './testing/order-fixtures';
@@ -195,5 +199,63 @@ describe('new order', () => {
   it('closes the socket, then leaves the order page', () => {
     h.service.cerrarSession();
     expect([h.socket.closed, h.navigator.closed]).toEqual([1, 1]);
+  });
+});
+
+describe('what was sent leaves the order, what was added since stays', () => {
+  const lineas = (s: MipedidoService) =>
+    s
+      .getMiPedido()
+      .tipoconsumo.flatMap((t) =>
+        t.secciones.flatMap((sec) =>
+          sec.items.map((l) => [t.idtipo_consumo, l.idcarta_lista, l.cantidad_seleccionada]),
+        ),
+      );
+
+  it('keeps the units above the sent ones and the new lines, on screen, on the menu and stored; no stock moves', () => {
+    tap(h.service, 1, 0);
+    tap(h.service, 1, 0);
+    tap(h.service, 2, 0);
+    const enviado = contenidoPedido(jsonCopy(h.service.getMiPedido()));
+    tap(h.service, 1, 0);
+    tap(h.service, 3, 0);
+    tap(h.service, 2, 0, 1);
+    const emitted = h.socket.emitted.length;
+    expect(h.service.dejarLoAgregado(enviado)).toBe(true);
+    const queda = [
+      [1, 1, 1],
+      [1, 3, 1],
+    ];
+    expect(lineas(h.service).map((l) => [Number(l[0]), l[1], l[2]])).toEqual(queda);
+    expect(
+      [1, 2, 3].map((id) => h.service.findItemCartaByIdCartaLista(id)!.cantidad_seleccionada),
+    ).toEqual([1, 0, 1]);
+    expect(h.service.listItemsPedido.map((e) => e.idcarta_lista)).toEqual([1, 3]);
+    expect(h.socket.emitted.length).toBe(emitted);
+    const next = reload();
+    expect(lineas(next.service).map((l) => [Number(l[0]), l[1], l[2]])).toEqual(queda);
+    expect(next.service.findItemCartaByIdCartaLista(1)!.cantidad_seleccionada).toBe(1);
+  });
+
+  it('nothing added since: a new order, as after any send', () => {
+    tap(h.service, 1, 0);
+    const enviado = contenidoPedido(jsonCopy(h.service.getMiPedido()));
+    expect(h.service.dejarLoAgregado(enviado)).toBe(false);
+    expect(h.service.getMiPedido().tipoconsumo).toEqual([]);
+    expect(localStorage.getItem('sys::order')).toBeNull();
+  });
+
+  it("another user's order given back: one discard at the next menu, then nothing", () => {
+    tap(h.service, 1, 0);
+    tap(h.service, 1, 0);
+    new PedidoStore(new StorageService()).giveBack();
+    expect(localStorage.getItem('sys::order')).toBeNull();
+    const next = reload();
+    expect(next.socket.sent('resetPedido')).toEqual([
+      [expect.objectContaining({ idcarta_lista: 1, cantidad_seleccionada: 2 })],
+    ]);
+    expect(next.service.getMiPedido().tipoconsumo).toEqual([]);
+    next.service.updatePedidoFromStrorage();
+    expect(next.socket.sent('resetPedido')).toHaveLength(1);
   });
 });

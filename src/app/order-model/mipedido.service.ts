@@ -17,10 +17,11 @@ import { readDatosSede } from './datos-sede';
 import { DescuentoModel } from './descuento.model';
 import { aplicarDescuentos, aplicarPorcentaje } from './descuentos';
 import { ItemModel } from './item.model';
-import { clearMenuCounts, clearTouched, restoreUnitsOnMenu } from './menu-counts';
+import { clearMenuCounts, clearTouched, quitarDeTocados, restoreUnitsOnMenu } from './menu-counts';
 import { MipedidoBase } from './mipedido-base';
 import { asList, isRecord, jsonCopy, readStock } from './order-values';
-import { idsDescuentos } from './pedido-calc';
+import { dropEmpty, idsDescuentos, totalUnits } from './pedido-calc';
+import { ContenidoPedido, restarEnviado } from './pedido-enviado';
 import { fileLine, planChange } from './pedido-lines';
 import { PedidoModel } from './pedido.model';
 import { printJobFor } from './precuenta-print';
@@ -266,6 +267,9 @@ export class MipedidoService extends MipedidoBase {
 
   /** Brings a stored order back after a reload, with each item's units on the new menu. */
   updatePedidoFromStrorage(): void {
+    // Another user's order kept through a sign-in: its stock goes back, as a discard does.
+    const ajeno = this.store.takeGiveBack();
+    if (ajeno.length > 0) this.socketService.emit('resetPedido', ajeno);
     this.listenStatusService.setHayPedidoPendiente(false);
     if (!this.store.hasPedido()) return;
     this.listenStatusService.setHayPedidoPendiente(true);
@@ -286,6 +290,31 @@ export class MipedidoService extends MipedidoBase {
     this.setCountItemsObserve(0);
     this.listenStatusService.setHayPedidoPendiente(false);
     this.stopTimerLimit();
+  }
+
+  /**
+   * What was sent is stored: the order keeps only what was added since (the
+   * stock of those units stays taken for their own send). True when something
+   * is left; otherwise a new order has started, as after any send.
+   */
+  dejarLoAgregado(enviado: ContenidoPedido): boolean {
+    const pedido = this.getMiPedido();
+    const quitadas = restarEnviado(pedido, enviado, (l) => this.addPrecioItemMiPedido(l));
+    if (!dropEmpty(pedido) || totalUnits(pedido) === 0) {
+      this.prepareNewPedido();
+      return false;
+    }
+    const { quedan, cambiados } = quitarDeTocados(this.listItemsPedido, quitadas, (e) =>
+      this.findItemCarta(e),
+    );
+    this.listItemsPedido = quedan;
+    this.miPedido = pedido;
+    this.setLocalStoragePedido();
+    this.setCountTotalImtesPedido();
+    this.setMiPedidoObserver(pedido);
+    for (const item of cambiados) this.setItemStockChangeObserve(item);
+    this.listenStatusService.setHayPedidoPendiente(true);
+    return true;
   }
 
   /** Discards the order: the back office gives its stock back, then a new order starts. */

@@ -12,11 +12,29 @@ const KEY_PEDIDO = 'sys::order::all';
 
 /** The device's key of the order being sent, kept until a reply confirms it. */
 export const KEY_CLAVE_PEDIDO = 'sys::kp';
-/** The keys that hold the unsent order itself, with its order key. */
-export const KEYS_PEDIDO_GUARDADO = [KEY_HORA, KEY_ITEMS, KEY_PEDIDO, KEY_CLAVE_PEDIDO];
+/** The message sent under that key, as sent: what a re-send under the key must carry. */
+export const KEY_PEDIDO_ENVIADO = 'sys::kp:m';
+/** The keys that hold the unsent order itself, with its order key and what went under it. */
+export const KEYS_PEDIDO_GUARDADO = [
+  KEY_HORA,
+  KEY_ITEMS,
+  KEY_PEDIDO,
+  KEY_CLAVE_PEDIDO,
+  KEY_PEDIDO_ENVIADO,
+];
+/** The user name of whoever took an order kept through a sign-in. */
+export const KEY_PEDIDO_DE = 'sys::order:us';
+/** Another user's kept order, whose stock goes back once the socket is up. */
+const KEY_DEVOLVER = 'sys::order:reset';
 
 /** Keys removed by a new order: the order's own, the time limit's and the delivery payment's. */
-const NEW_ORDER_KEYS = [...KEYS_PEDIDO_GUARDADO, 'sys::tcount', 'sys::tnum', 'sys:mps'];
+const NEW_ORDER_KEYS = [
+  ...KEYS_PEDIDO_GUARDADO,
+  KEY_PEDIDO_DE,
+  'sys::tcount',
+  'sys::tnum',
+  'sys:mps',
+];
 
 /**
  * A touched item or order line as stored: without the menu's option groups,
@@ -108,5 +126,19 @@ export class PedidoStore {
 
   clearForNewPedido(): void {
     for (const key of NEW_ORDER_KEYS) this.storage.clear(key);
+  }
+
+  /** The stored order is not for this user: it leaves as a discard, sent with the next connection. */
+  giveBack(): void {
+    const items = this.readItems();
+    this.clearForNewPedido();
+    if (items.length > 0) this.storage.setEncoded(KEY_DEVOLVER, items.map(withoutGroups));
+  }
+
+  /** The discard waiting to be sent, taken once. */
+  takeGiveBack(): ItemModel[] {
+    const items = asList<ItemModel>(this.storage.getEncoded(KEY_DEVOLVER)).filter(isRecord);
+    this.storage.clear(KEY_DEVOLVER);
+    return items;
   }
 }

@@ -8,7 +8,7 @@ import { TipoConsumoModel } from './tipo-consumo.model';
 // Option lines of an order line: one per distinct combination of chosen options.
 
 /** A combination is the option ids plus each option's chosen units (quantity groups). */
-function combinationKey(view: Pick<SubItemsView, 'id' | 'subitems'>): string {
+export function combinationKey(view: Pick<SubItemsView, 'id' | 'subitems'>): string {
   return `${view.id}|${asList<SubItem>(view.subitems)
     .map((s) => readCount(s?.cantidad_seleccionada))
     .join(',')}`;

@@ -48,7 +48,10 @@ function setup(opts: Opts = {}) {
     }),
     setIsUsuarioAutorizacion: vi.fn((v: boolean) => log.push(`staff mark ${v}`)),
   };
-  const crud = { postFree: vi.fn(() => of({ success: false })) };
+  const crud = {
+    postFree: vi.fn(() => of({ success: false })),
+    postConToken: vi.fn(() => of({ success: false })),
+  };
   const auth0 = { loggedIn: null as boolean | null, logout: vi.fn() };
   const native = {
     isLoginSuccess: opts.providerUser === true,
@@ -172,6 +175,7 @@ describe('start screen: order of effects', () => {
     fixture.detectChanges();
     expect(cmp.isCliente).toBe(true);
     expect(crud.postFree).not.toHaveBeenCalled();
+    expect(crud.postConToken).not.toHaveBeenCalled();
     expect(localStorage.getItem(KEY_CLIENTE)).toBe(text);
     expect(shown()).toContain('Hola, Ana María');
   });

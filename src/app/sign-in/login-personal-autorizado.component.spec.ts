@@ -10,6 +10,7 @@ import { EstablecimientoService } from '../core-services/establecimiento.service
 import { InfoTockenService } from '../core-services/info-tocken.service';
 import { SocketLink } from '../core-services/socket-link.service';
 import { SesionVencidaAviso } from '../core-services/sesion-vencida-aviso.service';
+import { StorageService } from '../core-services/storage.service';
 import {
   LoginPersonalAutorizadoComponent,
   MSJ_SIN_SERVIDOR,
@@ -310,5 +311,43 @@ describe('signing in', () => {
     vi.advanceTimersByTime(2000);
     expect(texto(f)).toContain('Credenciales Incorrectas.');
     expect(navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe("an order kept through an expired session's sign-in", () => {
+  beforeEach(() => vi.useFakeTimers());
+
+  it.each<[string, string | null, string, boolean]>([
+    ['its taker again', 'mozo', 'mozo', true],
+    ['its taker, typed in capitals', 'mozo', ' MOZO', true],
+    ['another user', 'mozo', 'caja', false],
+    ['anyone, when the taker is not known', null, 'mozo', false],
+  ])('signed in by %s: kept %s', async (_n, taker, who, kept) => {
+    const storage = new StorageService();
+    storage.setEncoded('sys::order', [{ idcarta_lista: 7, cantidad_seleccionada: 2 }]);
+    storage.setEncoded('sys::order::all', { tipoconsumo: [] });
+    localStorage.setItem('sys::kp', '0b6f2c1e-1111-4222-8333-444455556666');
+    if (taker) localStorage.setItem('::us', JSON.stringify({ nomusuario: taker, recordar: false }));
+    vencida = true;
+    const f = crear();
+    expect(localStorage.getItem('sys::order:us')).toBe(taker);
+    await escribir(f, who, 'clave2026');
+    f.componentInstance.logear();
+    reply.next({ success: true, token: 'a.b.c', usuario: { idsede: 12 } });
+    vi.advanceTimersByTime(2000);
+    expect(navigate).toHaveBeenCalledWith(['/pedido']);
+    const reset = storage.getEncoded('sys::order:reset');
+    if (kept) {
+      expect(storage.getEncoded('sys::order')).toEqual([
+        { idcarta_lista: 7, cantidad_seleccionada: 2 },
+      ]);
+      expect(localStorage.getItem('sys::kp')).not.toBeNull();
+      expect(reset).toBeUndefined();
+    } else {
+      // Nothing of it left to send; its stock goes back with the next connection.
+      for (const k of ['sys::order', 'sys::order::all', 'sys::kp', 'sys::order:us'])
+        expect(localStorage.getItem(k)).toBeNull();
+      expect(reset).toEqual([{ idcarta_lista: 7, cantidad_seleccionada: 2 }]);
+    }
   });
 });

@@ -10,8 +10,13 @@ import {
   MSJ_SESION_VENCIDA,
   SesionVencidaAviso,
 } from '../core-services/sesion-vencida-aviso.service';
-import { KEYS_PEDIDO_GUARDADO } from '../order-model/pedido-store';
-import { storageClearAll, storageRead, storageWrite } from '../core-services/storage.service';
+import { KEYS_PEDIDO_GUARDADO, KEY_PEDIDO_DE, PedidoStore } from '../order-model/pedido-store';
+import {
+  StorageService,
+  storageClearAll,
+  storageRead,
+  storageWrite,
+} from '../core-services/storage.service';
 import { UsuarioAutorizadoModel } from '../core-services/usuario-autorizado.model';
 import { RespuestaHttpModel } from '../core-services/respuesta-http.model';
 
@@ -37,6 +42,12 @@ function leerUsuarioRecordado(
   }
 }
 
+/** A user name as compared: the back office takes it in any case, around blanks. */
+const mismoUsuario = (a: unknown, b: unknown): boolean =>
+  typeof a === 'string' &&
+  typeof b === 'string' &&
+  a.trim().toLowerCase() === b.trim().toLowerCase();
+
 @Component({
   selector: 'app-login-personal-autorizado',
   standalone: false,
@@ -61,6 +72,7 @@ export class LoginPersonalAutorizadoComponent implements OnInit {
     private readonly socketLink: SocketLink,
     private readonly sesionVencida: SesionVencidaAviso,
     private readonly router: Router,
+    private readonly storage: StorageService,
   ) {}
 
   ngOnInit(): void {
@@ -69,13 +81,21 @@ export class LoginPersonalAutorizadoComponent implements OnInit {
     const punto = storageRead(KEY_PUNTO);
     // An expired session keeps its unsent order, to be taken up again after this sign-in.
     const vencida = this.sesionVencida.tomar();
-    const pedido = vencida ? KEYS_PEDIDO_GUARDADO.map((k) => [k, storageRead(k)] as const) : [];
+    const pedido = vencida
+      ? [...KEYS_PEDIDO_GUARDADO, KEY_PEDIDO_DE].map((k) => [k, storageRead(k)] as const)
+      : [];
     this.msjVencida = vencida ? MSJ_SESION_VENCIDA : '';
     // A new sign-in starts from a clean device: only the remembered user and the order-point settings stay.
     storageClearAll();
     for (const [k, v] of pedido) if (v !== null) storageWrite(k, v);
 
     const recordado = leerUsuarioRecordado(us);
+    // The kept order is its taker's: the last user signed in, unless an earlier sign-in page named one.
+    const store = new PedidoStore(this.storage);
+    if (store.hasPedido() && storageRead(KEY_PEDIDO_DE) === null) {
+      if (typeof recordado?.nomusuario === 'string')
+        storageWrite(KEY_PEDIDO_DE, recordado.nomusuario);
+    }
     if (recordado) {
       storageWrite(
         KEY_US,
@@ -129,6 +149,10 @@ export class LoginPersonalAutorizadoComponent implements OnInit {
       this.msjErr = true;
       return;
     }
+    // Another user's kept order is never theirs to send: it is given back, stock and all.
+    const store = new PedidoStore(this.storage);
+    if (store.hasPedido() && !mismoUsuario(storageRead(KEY_PEDIDO_DE), form.nomusuario))
+      store.giveBack();
     this.authService.setLocalToken(res.token);
     this.authService.setLocalTokenAuth(res.token);
     this.authService.setLoggedStatus(true);

@@ -1,14 +1,10 @@
 import { Injectable, OnDestroy } from '@angular/core';
-import { MatDialog } from '@angular/material/dialog';
-import { MatSnackBar } from '@angular/material/snack-bar';
 import { Router } from '@angular/router';
 import { Subscription, skip } from 'rxjs';
 
-import { CrudHttpService } from '../core-services/crud-http.service';
 import { EstablecimientoService } from '../core-services/establecimiento.service';
 import { InfoTockenService } from '../core-services/info-tocken.service';
 import { ListenStatusService } from '../core-services/listen-status.service';
-import { NavigatorLinkService } from '../core-services/navigator-link.service';
 import { PageReloadService } from '../core-services/page-reload.service';
 import { RespuestaPerdidaError, SocketService } from '../core-services/socket.service';
 import { ESPERA_ENVIO_MS, ESPERA_NUEVO_PEDIDO_MS } from '../core-services/tiempos-envio';
@@ -21,22 +17,16 @@ import { SubtotalModel } from '../order-model/subtotal.model';
 import { EstadoPedidoClienteService } from './estado-pedido-cliente.service';
 import { ClavePedidoService, PlanEnvio, avisoEnvio } from './clave-pedido.service';
 import { FrmConfirma } from './confirma-pedido';
-import {
-  DialogPedidoInciertoComponent,
-  PedidoInciertoRes,
-} from './dialog-pedido-incierto.component';
+import { FalloEnvioService } from './fallo-envio.service';
 import { JsonPrintService } from './json-print.service';
 import { readNuevoPedidoRes } from './nuevo-pedido-res.model';
 import { NuevoPedidoModel } from './nuevo-pedido.model';
 import { TipoSesion, buildNuevoPedido, subtotalesAEnviar } from './pedido-message';
 import { RegistrarPagoService } from '../payment/registrar-pago.service';
-import { RegistroErrorModel, textoError } from '../sign-in/registro-error.model';
 
 export { ESPERA_ENVIO_MS, ESPERA_NUEVO_PEDIDO_MS };
 export { MSJ_SIN_RESPUESTA } from './dialog-pedido-incierto.component';
-export const MSJ_ERROR_ENVIO =
-  '!Ups a ocurrido un error, por favor verifique los datos y vuelve a intentarlo.';
-export const MSJ_FALTA_MESA = 'Indique # de mesa';
+export { MSJ_ERROR_ENVIO, MSJ_FALTA_MESA } from './fallo-envio.service';
 
 /** What the send reads and writes of the summary it belongs to. */
 export interface ResumenHost {
@@ -91,7 +81,6 @@ export class EnvioPedidoService implements OnDestroy {
 
   constructor(
     private readonly socketService: SocketService,
-    private readonly crudService: CrudHttpService,
     private readonly listenStatusService: ListenStatusService,
     private readonly infoTockenService: InfoTockenService,
     private readonly mipedidoService: MipedidoService,
@@ -100,13 +89,11 @@ export class EnvioPedidoService implements OnDestroy {
     private readonly establecimientoService: EstablecimientoService,
     private readonly utilitariosService: UtilitariosService,
     private readonly storage: StorageService,
-    private readonly snackBar: MatSnackBar,
     private readonly router: Router,
     private readonly pageReload: PageReloadService,
     private readonly claves: ClavePedidoService,
-    private readonly dialog: MatDialog,
-    private readonly navigatorService: NavigatorLinkService,
     private readonly registrarPago: RegistrarPagoService,
+    private readonly fallos: FalloEnvioService,
   ) {}
 
   /** Follows the late confirmations: the order they confirm is done here too. */
@@ -329,15 +316,7 @@ export class EnvioPedidoService implements OnDestroy {
   /** The alert, the error record, the overlay closed and the guard released; the order stays. */
   errorSendPedido(err: unknown, deliveryValidAntes?: boolean): void {
     this.esperando = undefined;
-    try {
-      globalThis.alert?.(MSJ_ERROR_ENVIO);
-    } catch {
-      // No alert where there is no window; the record below still goes.
-    }
-    const registro: RegistroErrorModel = { elerror: textoError(err), elorigen: 'resumen-pedido' };
-    this.crudService
-      .postFree(registro, 'error', 'set-error', false)
-      .subscribe({ error: () => undefined });
+    this.fallos.avisarError(err);
     this.listenStatusService.closeFinishLoaderSendPedidoSource();
     this.isSavingPedido = false;
     if (deliveryValidAntes !== undefined && this.host)
@@ -353,17 +332,7 @@ export class EnvioPedidoService implements OnDestroy {
     this.isSavingPedido = false;
     if (this.host) this.host.isDeliveryValid = e.deliveryValidAntes;
     this.listenStatusService.closeFinishLoaderSendPedidoSource();
-    const mesa = mesaDe(e.msg);
-    this.claves.setMesaPorRevisar(mesa);
-    this.dialog
-      .open<DialogPedidoInciertoComponent, unknown, PedidoInciertoRes>(
-        DialogPedidoInciertoComponent,
-        { data: { mesa }, disableClose: true, autoFocus: false },
-      )
-      .afterClosed()
-      .subscribe((res) => {
-        if (res === 'mesas') this.navigatorService.setPageActive('mesas');
-      });
+    this.fallos.avisarIncierto(mesaDe(e.msg));
   }
 
   /** A rules push may have emptied the table during the wait: nothing leaves without one. */
@@ -371,7 +340,7 @@ export class EnvioPedidoService implements OnDestroy {
     this.listenStatusService.closeFinishLoaderSendPedidoSource();
     this.isSavingPedido = false;
     this.h.isRequiereMesa = true;
-    this.snackBar.open(MSJ_FALTA_MESA, undefined, { duration: 3000 });
+    this.fallos.avisarSinMesa();
   }
 
   pagarCuentaDeliveryCliente(): void {

@@ -1,10 +1,9 @@
 import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
-import { Subscription, timer } from 'rxjs';
+import { timer } from 'rxjs';
 
 import { toAmountText } from '../../core-services/amount';
 import { centsOf } from '../../core-services/cents';
 import { DeliveryEstablecimiento } from '../../core-services/delivery-establecimiento.model';
-import { EstablecimientoService } from '../../core-services/establecimiento.service';
 import { InfoTockenService } from '../../core-services/info-tocken.service';
 import { MetodoPagoModel } from '../../core-services/metodo-pago.model';
 import { isRecord } from '../../core-services/payload-guards';
@@ -18,17 +17,14 @@ import { VerifyAuthClientService } from '../../core-services/verify-auth-client.
 import { ReglaSubtotalModel } from '../../order-model/regla-subtotal.model';
 import { SubtotalModel } from '../../order-model/subtotal.model';
 import { SubtotalService } from '../../order-model/subtotal.service';
-import { CalcDistanciaService } from '../geo/calc-distancia.service';
 import { KEY_FILAS_SUBTOTAL } from '../geo/comp-propina-delivery.component';
 import { DeliveryDireccionCliente } from '../geo/delivery-direccion-cliente.model';
-import { recordPoint } from '../geo/geo-values';
 import { filaCents } from '../geo/propina-filas';
 import { iconoApp } from '../geo/tipo-vehiculo.model';
 import {
   DatosDeliveryCliente,
   IconoEntrega,
   banderasComercio,
-  conCamposRuta,
   llenarDatosDelivery,
   rutaPropia,
   nombreDeSesion,
@@ -36,10 +32,10 @@ import {
   tiempoAlCargar,
   uno,
 } from './confirmar-delivery.model';
-import { DialogosDeliveryService, datosTelefono } from './dialogos-delivery.service';
-import { MSJ_SIN_SERVICIO, direccionVacia, mismaCiudad } from './mandado.model';
-import { MSJ_RUTA_FALLIDA } from './pide-mandado.base';
+import { datosTelefono } from './dialogos-delivery.service';
+import { direccionVacia } from './mandado.model';
 import { RecojoLocal } from './recojo-local';
+import { RutaDeliveryBase } from './ruta-delivery.base';
 
 export const KEY_METODO_PAGO_SEL = 'sys:mps';
 export const ESPERA_TELEFONO_MS = 500;
@@ -51,18 +47,15 @@ export const ESPERA_TELEFONO_MS = 500;
   templateUrl: './confirmar-delivery.component.html',
   styleUrl: './confirmar-delivery.component.scss',
 })
-export class ConfirmarDeliveryComponent implements OnInit, OnDestroy {
+export class ConfirmarDeliveryComponent extends RutaDeliveryBase implements OnInit, OnDestroy {
   @Output() isReady = new EventEmitter<boolean>();
   @Output() dataDelivery = new EventEmitter<DatosDeliveryCliente>();
 
   private readonly infoTockenService = inject(InfoTockenService);
   private readonly verifyClientService = inject(VerifyAuthClientService);
-  private readonly establecimientoService = inject(EstablecimientoService);
   private readonly utilitarios = inject(UtilitariosService);
-  private readonly calcDistancia = inject(CalcDistanciaService);
   private readonly subtotalService = inject(SubtotalService);
   private readonly storage = inject(StorageService);
-  private readonly dialogos = inject(DialogosDeliveryService);
 
   isComercioCerrado = false;
   isComercioRepartidoresPropios = false;
@@ -71,8 +64,6 @@ export class ConfirmarDeliveryComponent implements OnInit, OnDestroy {
   isAceptaRecojoLocal = true;
   isValidForm = false;
   isTiempoEntregaValid = false;
-  msjErrorDir = '';
-  msjErrorRuta = '';
   montoMinimoPedido = 10;
   resData: DatosDeliveryCliente = nuevosDatosDeliveryCliente();
   isComercioSolidaridad = false;
@@ -80,17 +71,13 @@ export class ConfirmarDeliveryComponent implements OnInit, OnDestroy {
   valInputDatoAdicianal = '';
   isHabilitadoTarjeta = true;
   listIconsEntrega: IconoEntrega[] = [];
-  isCalculandoDistanciaA = false;
   isRestaurante = false;
   isCubierto = false;
   nombreClienteValido = false;
   isShowNombreClienteLoginInvitado = false;
   isTooltipPropina = false;
   _listSubtotales: SubtotalModel[] = [];
-  dirEstablecimiento: DeliveryEstablecimiento = {};
-  infoEstablecimiento: DeliveryEstablecimiento = {};
   infoToken: UsuarioTokenModel | null = null;
-  direccionCliente: DeliveryDireccionCliente = direccionVacia();
   metodoPagoSelected: MetodoPagoModel = new MetodoPagoModel();
   tipoComprobanteSelected: TipoComprobanteModel | undefined;
   propinaSelected: PropinaModel | undefined;
@@ -98,11 +85,7 @@ export class ConfirmarDeliveryComponent implements OnInit, OnDestroy {
   simbolo_moneda: string | undefined;
 
   private readonly recojo = new RecojoLocal();
-  /** The address shown was refused by the city check. */
-  private isDireccionRechazada = false;
-  private turnoRuta = 0;
   private iniciado = false;
-  private readonly subs = new Subscription();
 
   @Input() set listSubtotales(rows: SubtotalModel[] | null | undefined) {
     const list = Array.isArray(rows) ? rows : [];
@@ -248,81 +231,12 @@ export class ConfirmarDeliveryComponent implements OnInit, OnDestroy {
     }
   }
 
-  // Address and route
-
-  openDialogDireccion(): void {
-    this.dialogos
-      .direccion(this.infoToken?.idcliente)
-      .subscribe((dir) => this.aceptarDireccion(dir));
-  }
-
-  /** The older chooser, its address taken as the address dialog's. */
-  openDialogDireccion_anterior(): void {
-    const idcliente = this.infoToken?.idcliente;
-    this.dialogos
-      .elegirDireccion({ isGuardar: !!idcliente, isFromComercio: true, idClienteBuscar: idcliente })
-      .subscribe((dir) => this.aceptarDireccion(dir));
-  }
-
-  aceptarDireccion(dir: DeliveryDireccionCliente | undefined): void {
-    if (!isRecord(dir)) return;
-    this.msjErrorDir = '';
-    this.msjErrorRuta = '';
-    this.direccionCliente = dir;
-    const ciudadSede = this.infoEstablecimiento.ciudad;
-    if (!dir.ciudad || !ciudadSede || !mismaCiudad(dir.ciudad, ciudadSede)) {
-      dir.codigo = null;
-      this.msjErrorDir = MSJ_SIN_SERVICIO;
-      this.isDireccionRechazada = true;
-      this.turnoRuta++;
-      this.isCalculandoDistanciaA = false;
-      this.verificarMontoMinimo();
-      return;
-    }
-    this.isDireccionRechazada = false;
-    if (dir.idcliente_pwa_direccion === null) dir.idcliente_pwa_direccion = 0;
-    if (this.infoToken) this.infoToken.direccionEnvioSelected = dir;
-    this.calcularCostoEntrega(dir);
-  }
-
-  calcularCostoEntrega(direccionCliente: DeliveryDireccionCliente): void {
-    // Nothing to measure without a point (the placeholder): pickup stays possible.
-    if (!recordPoint(direccionCliente)) return;
-    const turno = ++this.turnoRuta;
-    this.isReady.emit(false);
-    this.isCalculandoDistanciaA = true;
-    this.subs.add(
-      this.calcDistancia
-        .calculateRouteObserver(direccionCliente, { ...this.dirEstablecimiento }, false)
-        .subscribe({
-          next: (priced) => {
-            if (turno !== this.turnoRuta) return;
-            const fresh = conCamposRuta(
-              this.establecimientoService.get(),
-              priced,
-              direccionCliente,
-            );
-            this.establecimientoService.set(fresh);
-            this.dirEstablecimiento = fresh;
-            this.infoEstablecimiento.c_servicio = priced.c_servicio;
-            this.resData.costoTotalDelivery = Number(priced.c_servicio) || 0;
-            const filas = this.subtotalService.getArrSubTotales(
-              fresh.rulesSubTotales as ReglaSubtotalModel[] | undefined,
-            );
-            this._listSubtotales = this.recojo.nuevasFilas(filas);
-            this.storage.setEncoded(KEY_FILAS_SUBTOTAL, this._listSubtotales);
-            this.isCalculandoDistanciaA = false;
-            this.msjErrorRuta = '';
-            this.verificarMontoMinimo();
-          },
-          error: () => {
-            if (turno !== this.turnoRuta) return;
-            this.isCalculandoDistanciaA = false;
-            this.msjErrorRuta = MSJ_RUTA_FALLIDA;
-            this.verificarFormValid();
-          },
-        }),
+  protected filasConRuta(fresh: DeliveryEstablecimiento): void {
+    const filas = this.subtotalService.getArrSubTotales(
+      fresh.rulesSubTotales as ReglaSubtotalModel[] | undefined,
     );
+    this._listSubtotales = this.recojo.nuevasFilas(filas);
+    this.storage.setEncoded(KEY_FILAS_SUBTOTAL, this._listSubtotales);
   }
 
   // Pickup and tip

@@ -5,7 +5,6 @@ import { Observable, Subscription, timer } from 'rxjs';
 import { toAmountText } from '../../core-services/amount';
 import { solesOf } from '../../core-services/cents';
 import { CrudHttpService } from '../../core-services/crud-http.service';
-import { DeliveryEstablecimiento } from '../../core-services/delivery-establecimiento.model';
 import { EstablecimientoService } from '../../core-services/establecimiento.service';
 import { InfoTockenService } from '../../core-services/info-tocken.service';
 import { laPlazaDelivery } from '../../core-services/la-plaza-delivery.model';
@@ -19,27 +18,13 @@ import { DeliveryDireccionCliente } from '../geo/delivery-direccion-cliente.mode
 import { TipoVehiculoModel } from '../geo/tipo-vehiculo.model';
 import { DialogosDeliveryService } from './dialogos-delivery.service';
 import { DatosMandado, MSJ_SIN_SERVICIO, TextosMandado } from './mandado.model';
+import { conHorario, plazaUsable, rutaMedida, tiempoDePlaza, tomarRuta } from './plaza-mandado';
 import { precioMandadoCents } from './precio-mandado';
 
 export const ESPERA_ENVIADO_MS = 1500;
 export const MSJ_RUTA_FALLIDA = 'No se pudo calcular la distancia. Elija la dirección de nuevo.';
 export const MSJ_PLAZA_FALLIDA = 'No se pudo consultar el servicio. Elija la dirección de nuevo.';
 export const MSJ_ENVIO_FALLIDO = 'No se pudo enviar el pedido. Intente de nuevo.';
-
-/** What a route writes; the courier also moves the area's point to the drop address. */
-const CAMPOS_RUTA = [
-  'latitude',
-  'longitude',
-  'distancia_km',
-  'distancia_mt',
-  'isCalcApiGoogle',
-  'c_servicio',
-] as const;
-
-/** A priced copy carries a distance and a cost that are numbers. */
-function rutaMedida(r: laPlazaDelivery): boolean {
-  return Number.isFinite(Number(r['distancia_km'])) && Number.isFinite(Number(r['c_servicio']));
-}
 
 /**
  * What the courier and errand forms share: two steps, the city area and the
@@ -212,7 +197,7 @@ export abstract class PideMandadoBase implements OnInit, OnDestroy {
             if (turno !== this.turno) return;
             this.isBuscandoPlaza = false;
             const plaza = firstRowOf(reply) as laPlazaDelivery | undefined;
-            if (!plaza || !this.plazaUsable(plaza)) {
+            if (!plaza || !plazaUsable(plaza, this.textos.campoBase)) {
               this.laPlazaDelivery = undefined;
               this.lasCiudad = '';
               this.msjErrorDir = MSJ_SIN_SERVICIO;
@@ -235,14 +220,6 @@ export abstract class PideMandadoBase implements OnInit, OnDestroy {
     );
   }
 
-  /** An area that cannot price the service counts as no service. */
-  private plazaUsable(plaza: laPlazaDelivery): boolean {
-    return (
-      isRecord(plaza.options) &&
-      precioMandadoCents(plaza.options[this.textos.campoBase], 0, 0, 0) !== undefined
-    );
-  }
-
   private conPlaza(plaza: laPlazaDelivery, turno: number): void {
     this.calcularDistanciaEntrega(plaza, turno);
     this.setDiasHoraEstablecimineto(plaza);
@@ -251,13 +228,7 @@ export abstract class PideMandadoBase implements OnInit, OnDestroy {
   }
 
   setDiasHoraEstablecimineto(plaza: laPlazaDelivery): void {
-    const o = plaza.options ?? {};
-    plaza['hora_ini'] = o.s_hini;
-    plaza['hora_fin'] = o.s_hfin;
-    plaza['dias_atienden'] = o.s_dias;
-    plaza['tiempo_aprox_entrega'] = o.s_tiempo_aprox;
-    plaza['pwa_delivery_habilitar_pedido_programado'] = 1;
-    this.establecimientoService.set(plaza as DeliveryEstablecimiento);
+    this.establecimientoService.set(conHorario(plaza));
   }
 
   private calcularDistanciaEntrega(plaza: laPlazaDelivery, turno: number): void {
@@ -278,7 +249,7 @@ export abstract class PideMandadoBase implements OnInit, OnDestroy {
           this.rutaFallida();
           return;
         }
-        for (const k of CAMPOS_RUTA) (plaza as Record<string, unknown>)[k] = priced[k];
+        tomarRuta(plaza, priced);
         this.isCalculando = false;
         this.isRutaLista = true;
         if (this.guardaTrasRuta) this.setDiasHoraEstablecimineto(plaza);
@@ -298,21 +269,9 @@ export abstract class PideMandadoBase implements OnInit, OnDestroy {
   }
 
   getTiempoEntrega(plaza: laPlazaDelivery): void {
-    const fin = plaza.options?.s_hfin;
-    if (fin)
-      this.isTiempoEntregaValid = new Date().getHours() <= parseInt(String(fin).split(':')[0], 10);
-    if (this.tiempoEntregaSelected.modificado) {
-      this.isTiempoEntregaValid = true;
-      return;
-    }
-    this.tiempoEntregaSelected = this.isTiempoEntregaValid
-      ? {
-          descripcion: 'Lo antes posible',
-          value: '10 a 15 Minutos',
-          modificado: false,
-          valid: true,
-        }
-      : { descripcion: 'Programa la entrega', value: '', modificado: false, valid: true };
+    const t = tiempoDePlaza(plaza, this.tiempoEntregaSelected, this.isTiempoEntregaValid);
+    this.tiempoEntregaSelected = t.tiempo;
+    this.isTiempoEntregaValid = t.valido;
   }
 
   calcCostoServicio(): void {

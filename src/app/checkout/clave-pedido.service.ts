@@ -136,9 +136,9 @@ export class ClavePedidoService implements OnDestroy {
   /** Keeps a new key with the message that goes under it. */
   guardarEnviado(clave: string, texto: string): void {
     this.storage.set(KEY_CLAVE_PEDIDO, clave);
-    // Too large for storage: the key alone still keeps the order stored once.
-    if (this.leerEnviado(texto) && !this.storage.set(KEY_PEDIDO_ENVIADO, texto))
-      this.storage.clear(KEY_PEDIDO_ENVIADO);
+    // Too large for storage: the key alone still keeps the order stored once. What
+    // cannot be read back is found out when it is needed (`enviado`), not here.
+    if (!this.storage.set(KEY_PEDIDO_ENVIADO, texto)) this.storage.clear(KEY_PEDIDO_ENVIADO);
   }
 
   /** What went under the kept key, when it is readable and names that key. */

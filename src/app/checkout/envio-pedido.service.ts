@@ -228,16 +228,18 @@ export class EnvioPedidoService implements OnDestroy {
         clavePedido: plan.clave,
       });
       // The order changed since it went under this key: what went goes again, as it went.
-      const msg = plan.tipo === 'cambiada' ? (JSON.parse(plan.texto) as NuevoPedidoModel) : nuevo;
-      if (plan.tipo === 'nueva') this.claves.guardarEnviado(plan.clave, JSON.stringify(msg));
+      // The message is written out once: a large order's text is megabytes.
+      const texto = plan.tipo === 'cambiada' ? plan.texto : JSON.stringify(nuevo);
+      const msg = plan.tipo === 'cambiada' ? (JSON.parse(texto) as NuevoPedidoModel) : nuevo;
+      if (plan.tipo === 'nueva') this.claves.guardarEnviado(plan.clave, texto);
       if (h.isDeliveryCliente && isPagoConTarjeta) {
-        this.infoTockenService.setOrderDelivery(JSON.stringify(msg), JSON.stringify(filas));
+        this.infoTockenService.setOrderDelivery(texto, JSON.stringify(filas));
         this.pagarCuentaDeliveryCliente();
         return;
       }
       if (h.isCliente) this.infoTockenService.setIdCliente();
       h.isDeliveryValid = false;
-      void this.savePedidoSocket2(msg, isPagoConTarjeta, filas, deliveryValidAntes, plan);
+      void this.savePedidoSocket2(msg, isPagoConTarjeta, filas, deliveryValidAntes, plan, texto);
     } catch (err) {
       this.errorSendPedido(err, deliveryValidAntes);
     }
@@ -250,6 +252,7 @@ export class EnvioPedidoService implements OnDestroy {
     filas: SubtotalModel[],
     deliveryValidAntes = this.h.isDeliveryValid,
     plan?: PlanEnvio,
+    texto = JSON.stringify(msg),
   ): Promise<void> {
     const espera: Espera = { msg, isPagoConTarjeta, filas, deliveryValidAntes, plan };
     this.esperando = espera;
@@ -258,7 +261,7 @@ export class EnvioPedidoService implements OnDestroy {
       res = await this.socketService.asyncEmitPedido(
         'nuevoPedido',
         'nuevoPedidoRes',
-        JSON.stringify(msg),
+        texto,
         msg.dataPedido.clave_pedido,
       );
     } catch (err) {

@@ -1,3 +1,4 @@
+import { ComponentType } from '@angular/cdk/portal';
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { BehaviorSubject, Subscription } from 'rxjs';
@@ -172,13 +173,13 @@ export class ClavePedidoService implements OnDestroy {
 
   /** Tells the waiter what stands when it is not what the screen had; "Ver Mesas" opens the tables. */
   avisar(aviso: AvisoEnvioData | undefined): void {
-    if (!aviso) return;
+    if (aviso) this.abrirAviso(DialogAvisoEnvioComponent, aviso);
+  }
+
+  /** Opens a notice the waiter must close; its "Ver Mesas" answer opens the tables. */
+  abrirAviso<C, D>(componente: ComponentType<C>, data: D): void {
     this.dialog
-      .open<DialogAvisoEnvioComponent, AvisoEnvioData, AvisoEnvioRes>(DialogAvisoEnvioComponent, {
-        data: aviso,
-        disableClose: true,
-        autoFocus: false,
-      })
+      .open<C, D, AvisoEnvioRes>(componente, { data, disableClose: true, autoFocus: false })
       .afterClosed()
       .subscribe((res) => {
         if (res === 'mesas') this.navigator.setPageActive('mesas');

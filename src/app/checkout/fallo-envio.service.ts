@@ -1,15 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { MatDialog } from '@angular/material/dialog';
 import { MatSnackBar } from '@angular/material/snack-bar';
 
 import { CrudHttpService } from '../core-services/crud-http.service';
-import { NavigatorLinkService } from '../core-services/navigator-link.service';
 import { RegistroErrorModel, textoError } from '../sign-in/registro-error.model';
 import { ClavePedidoService } from './clave-pedido.service';
-import {
-  DialogPedidoInciertoComponent,
-  PedidoInciertoRes,
-} from './dialog-pedido-incierto.component';
+import { DialogPedidoInciertoComponent } from './dialog-pedido-incierto.component';
 
 export const MSJ_ERROR_ENVIO =
   '!Ups a ocurrido un error, por favor verifique los datos y vuelve a intentarlo.';
@@ -23,8 +18,6 @@ export const MSJ_FALTA_MESA = 'Indique # de mesa';
 export class FalloEnvioService {
   private readonly crudService = inject(CrudHttpService);
   private readonly snackBar = inject(MatSnackBar);
-  private readonly dialog = inject(MatDialog);
-  private readonly navigatorService = inject(NavigatorLinkService);
   private readonly claves = inject(ClavePedidoService);
 
   /** The alert and the error record of a failed send. */
@@ -43,15 +36,7 @@ export class FalloEnvioService {
   /** A reply that can no longer come: the table to check before sending again. */
   avisarIncierto(mesa: string | null): void {
     this.claves.setMesaPorRevisar(mesa);
-    this.dialog
-      .open<DialogPedidoInciertoComponent, unknown, PedidoInciertoRes>(
-        DialogPedidoInciertoComponent,
-        { data: { mesa }, disableClose: true, autoFocus: false },
-      )
-      .afterClosed()
-      .subscribe((res) => {
-        if (res === 'mesas') this.navigatorService.setPageActive('mesas');
-      });
+    this.claves.abrirAviso(DialogPedidoInciertoComponent, { mesa });
   }
 
   avisarSinMesa(): void {
